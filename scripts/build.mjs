@@ -1,0 +1,37 @@
+// Builds the page into dist/: one classic script, the stylesheet, the page, its pictures and pack copy, and lang/.
+import { cpSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'esbuild';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const dist = join(root, 'dist');
+
+rmSync(dist, { recursive: true, force: true });
+mkdirSync(dist, { recursive: true });
+
+await build({
+  entryPoints: [join(root, 'src/main.ts')],
+  outfile: join(dist, 'app.js'),
+  bundle: true,
+  format: 'iife',
+  target: ['es2019'],
+  minify: true,
+  sourcemap: false,
+  legalComments: 'none',
+  logLevel: 'warning',
+});
+await build({
+  entryPoints: [join(root, 'src/ui/styles.css')],
+  outfile: join(dist, 'styles.css'),
+  bundle: true,
+  minify: true,
+  external: ['*.png'],
+  target: ['es2019'],
+  logLevel: 'warning',
+});
+
+writeFileSync(join(dist, 'index.html'), readFileSync(join(root, 'index.html')));
+cpSync(join(root, 'public'), dist, { recursive: true });
+cpSync(join(root, 'lang'), join(dist, 'lang'), { recursive: true, filter: (src) => !src.includes(`${'lang'}/source`) });
+console.log(`built ${dist}`);

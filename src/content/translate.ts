@@ -1,0 +1,40 @@
+import { state } from '../rules/state';
+import { BUILTIN_STRINGS } from './builtinStrings';
+import { getPack, type LanguagePack, localized } from './pack';
+
+export type Params = Record<string, string | number>;
+
+function luckEventText(pack: LanguagePack, key: string): string | undefined {
+  const events = pack.luck_events;
+  if (!events || typeof events !== 'object' || !Object.hasOwn(events, key)) return undefined;
+  const event = events[key] as Record<string, unknown> | undefined;
+  const entry = event?.[state.currentLang] ?? event?.he;
+  if (typeof entry === 'string') return entry;
+  if (!entry || typeof entry !== 'object') return key;
+  const { title, body } = entry as Record<string, unknown>;
+  const parts = [title, body].filter((p): p is string => typeof p === 'string' && p !== '');
+  return parts.length ? parts.join(' — ') : key;
+}
+
+function tableText(table: unknown, key: string): string | undefined {
+  if (!table || typeof table !== 'object' || !Object.hasOwn(table, key)) return undefined;
+  return localized((table as Record<string, unknown>)[key], state.currentLang) ?? key;
+}
+
+function template(key: string): string {
+  const pack = getPack();
+  if (pack) {
+    const found = tableText(pack.ui, key) ?? tableText(pack.system_strings, key) ?? luckEventText(pack, key);
+    if (found !== undefined) return found;
+  }
+  return tableText(BUILTIN_STRINGS, key) ?? key;
+}
+
+/** The text of key in the current language with its placeholders filled; at worst the key itself. */
+export function t(key: string, params: Params = {}): string {
+  let text = template(key);
+  for (const [name, value] of Object.entries(params)) {
+    text = text.split(`{${name}}`).join(String(value));
+  }
+  return text;
+}

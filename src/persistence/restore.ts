@@ -1,0 +1,215 @@
+import { applyTranslations, markLanguage } from '../content/language';
+import { normalizeLanguage } from '../content/languages';
+import { isWholeNumber } from '../core/text';
+import { initPlayerDecks } from '../rules/decks';
+import { colorFor } from '../rules/players';
+import { sheetFromStored } from '../rules/sheetOps';
+import { closeModal, modal } from '../rules/sheets';
+import { type Player, type PlayerContext, type PlayerDecks, state } from '../rules/state';
+import { buildBoard } from '../ui/board';
+import { setVoiceLabel } from '../ui/controls';
+import { markModeButtons, showGameScreen, showLanguageScreen, updateUI } from '../ui/screens';
+import { buildWheelVisual, setWheelRotation } from '../ui/wheelView';
+import { bridgeHasColdLaunch, bridgeIsColdLaunch, bridgeSetEnabled, bridgeSetLanguage } from '../voice/bridge';
+import { clearSavedGameState } from './save';
+import { SESSION_ALIVE_KEY, STORAGE_KEY } from './snapshot';
+import { readHistoryState, readStore, replaceHistoryState } from './storage';
+
+const MAX_NAME = 200;
+const MAX_LIST = 400;
+const SAFE_KEY = /^[A-Za-z0-9_]{1,40}$/;
+
+type Json = Record<string, unknown>;
+
+function isRecord(v: unknown): v is Json {
+  return !!v && typeof v === 'object' && !Array.isArray(v);
+}
+
+function query(): string {
+  try {
+    return globalThis.location?.search ?? '';
+  } catch {
+    return '';
+  }
+}
+
+function hasFlag(flag: string): boolean {
+  return query().includes(flag);
+}
+
+function sessionLive(): boolean {
+  const slot = readHistoryState();
+  return (
+    readStore('session', SESSION_ALIVE_KEY) === '1' ||
+    readStore('local', SESSION_ALIVE_KEY) === '1' ||
+    (isRecord(slot) && slot[SESSION_ALIVE_KEY] === true) ||
+    !!readStore('local', STORAGE_KEY)
+  );
+}
+
+function dropQueryFromAddress(): void {
+  try {
+    const { pathname, href } = globalThis.location;
+    const url = pathname || href.split('?')[0] || '';
+    replaceHistoryState(readHistoryState(), url);
+  } catch {
+    // The address keeps its query; the decision stands.
+  }
+}
+
+/** True for a genuinely new launch of the app, false for a page shown again in a running app. */
+export function isGenuineColdLaunch(): boolean {
+  const asked = bridgeHasColdLaunch();
+  if (asked && bridgeIsColdLaunch() === false) return false;
+  if (hasFlag('resume=1')) return false;
+  const live = sessionLive();
+  if (hasFlag('cold=1')) {
+    dropQueryFromAddress();
+    if (live && asked && bridgeIsColdLaunch() === false) return false;
+    return true;
+  }
+  if (asked && bridgeIsColdLaunch() === true) return true;
+  return !live;
+}
+
+function readSnapshotSource(): unknown {
+  const text = readStore('session', STORAGE_KEY) || readStore('local', STORAGE_KEY);
+  if (text) return JSON.parse(text);
+  const slot = readHistoryState();
+  return isRecord(slot) ? (slot.gameState ?? null) : null;
+}
+
+function idList(v: unknown): string[] {
+  return Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string').slice(0, MAX_LIST) : [];
+}
+
+function restoredDecks(v: unknown): PlayerDecks {
+  if (!isRecord(v)) return initPlayerDecks();
+  const nothing = isRecord(v.nothing) ? v.nothing : {};
+  const all = isRecord(v.all) ? v.all : {};
+  const level = isWholeNumber(all.heatLevel) && all.heatLevel >= 1 ? Math.min(all.heatLevel, 4) : 1;
+  return {
+    nothing: { bag: idList(nothing.bag), used: idList(nothing.used) },
+    all: { bag: idList(all.bag), used: idList(all.used), heatLevel: level },
+  };
+}
+
+function restoredPlayer(v: unknown, idx: number): Player {
+  const r = isRecord(v) ? v : {};
+  const whole = (x: unknown) => (isWholeNumber(x) && x >= 0 ? x : 0);
+  return {
+    name: typeof r.name === 'string' ? r.name.slice(0, MAX_NAME) : '',
+    gender: r.gender === 'f' ? 'f' : 'm',
+    color: typeof r.color === 'string' && /^#[0-9a-fA-F]{6}$/.test(r.color) ? r.color : colorFor(idx),
+    pos: isWholeNumber(r.pos) && r.pos >= 0 && r.pos < 56 ? r.pos : 0,
+    immunity: whole(r.immunity),
+    loseNext: r.loseNext === true,
+    decks: restoredDecks(r.decks),
+  };
+}
+
+function textOrNull(v: unknown): string | null {
+  return typeof v === 'string' && v.length <= 2000 ? v : null;
+}
+
+function contextOrNull(v: unknown): PlayerContext | null {
+  if (!isRecord(v)) return null;
+  const ctx: PlayerContext = {};
+  for (const key of ['turnPlayer', 'performer', 'partner'] as const) {
+    if (typeof v[key] === 'string') ctx[key] = (v[key] as string).slice(0, MAX_NAME);
+  }
+  if (typeof v.isPair === 'boolean') ctx.isPair = v.isPair;
+  return ctx;
+}
+
+function safeEntries(v: unknown): [string, unknown][] {
+  return isRecord(v) ? Object.entries(v).filter(([k]) => SAFE_KEY.test(k)) : [];
+}
+
+function applyCounters(s: Json): void {
+  const n = state.players.length;
+  state.current = isWholeNumber(s.current) && s.current >= 0 && s.current < n ? s.current : 0;
+  state.completedTurns = isWholeNumber(s.completedTurns) && s.completedTurns >= 0 ? s.completedTurns : 0;
+  state.extraTurn = s.extraTurn === true;
+  state.wheelRotation = typeof s.wheelRotation === 'number' && Number.isFinite(s.wheelRotation) ? s.wheelRotation : 0;
+  state.taskReplacementFor = {};
+  for (const [k, v] of safeEntries(s.taskReplacementFor)) {
+    if (isWholeNumber(v)) state.taskReplacementFor[k] = v;
+  }
+  state.pendingChoiceAction = textOrNull(s.pendingChoiceAction);
+  state.currentCardDeckKey = textOrNull(s.currentCardDeckKey);
+  state.currentCardSource = Array.isArray(s.currentCardSource) ? idList(s.currentCardSource) : null;
+  state.currentCardTitle = textOrNull(s.currentCardTitle);
+  state.currentCardKind = textOrNull(s.currentCardKind);
+  state.currentCardPlayerContext = contextOrNull(s.currentCardPlayerContext);
+}
+
+function applyDecks(s: Json): void {
+  for (const [k, v] of safeEntries(s.shuffledBags)) {
+    if (Array.isArray(v)) state.shuffledBags[k] = idList(v);
+  }
+  for (const [k, v] of safeEntries(s.deckHeatLevels)) {
+    if (isWholeNumber(v)) state.deckHeatLevels[k] = v;
+  }
+  state.usedCardIndexes = {};
+  for (const [k, v] of safeEntries(s.usedCardIndexes)) {
+    if (Array.isArray(v)) state.usedCardIndexes[k] = new Set(idList(v));
+  }
+  state.usedLuckEvents = new Set(Array.isArray(s.usedLuckEvents) ? idList(s.usedLuckEvents) : []);
+}
+
+function storedSheet(raw: string) {
+  try {
+    return sheetFromStored(JSON.parse(raw));
+  } catch {
+    return null;
+  }
+}
+
+/** Puts a saved game back on screen; true when a game is shown from a snapshot. */
+export function restoreSavedGameState(): boolean {
+  if (state.hasRestoredState) return true;
+  try {
+    if (isGenuineColdLaunch()) {
+      clearSavedGameState();
+      showLanguageScreen();
+      return false;
+    }
+    const s = readSnapshotSource();
+    if (!isRecord(s) || !Array.isArray(s.players) || s.players.length < 2) return false;
+    state.hasRestoredState = true;
+    if (typeof s.selectedLanguage === 'string') {
+      state.currentLang = normalizeLanguage(s.selectedLanguage);
+      markLanguage(state.currentLang);
+      bridgeSetLanguage(state.currentLang);
+    }
+    state.gameMode = typeof s.gameMode === 'string' ? s.gameMode.slice(0, 20) : 'straight';
+    markModeButtons(state.gameMode);
+    state.players = s.players.slice(0, 8).map(restoredPlayer);
+    applyCounters(s);
+    if (typeof s.voiceEnabled === 'boolean') {
+      state.voiceEnabled = s.voiceEnabled;
+      setVoiceLabel();
+      bridgeSetEnabled(s.voiceEnabled);
+    }
+    applyDecks(s);
+    state.busy = false;
+    showGameScreen();
+    buildBoard();
+    buildWheelVisual();
+    setWheelRotation(state.wheelRotation, false);
+    updateUI();
+    applyTranslations();
+    state.currentModalPlayerContext = contextOrNull(s.modalPlayerContext);
+    if (typeof s.modalHtml === 'string' && s.modalHtml.trim() !== '') {
+      // A stored sheet that fails the check is dropped, leaving the game ready to roll.
+      const sheet = storedSheet(s.modalHtml);
+      if (sheet) modal(sheet, state.currentModalPlayerContext);
+      else closeModal();
+    }
+    return true;
+  } catch (err) {
+    console.error('Failed to restore saved game state:', err);
+    return false;
+  }
+}

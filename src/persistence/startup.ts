@@ -1,0 +1,21 @@
+import { initLanguagePack } from '../content/cards';
+import { applyTranslations } from '../content/language';
+import { buildWheelVisual } from '../ui/wheelView';
+import { restoreSavedGameState } from './restore';
+
+export function initApp(): void {
+  initLanguagePack();
+  applyTranslations();
+  buildWheelVisual();
+  restoreSavedGameState();
+}
+
+/** Runs initApp once the page is parsed (or now), and again at load if load is still to come. */
+export function scheduleInitApp(): void {
+  if (document.readyState === 'loading') {
+    document.addEventListener('DOMContentLoaded', initApp, { once: true });
+  } else {
+    initApp();
+  }
+  if (document.readyState !== 'complete') window.addEventListener('load', initApp, { once: true });
+}

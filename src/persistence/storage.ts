@@ -1,0 +1,52 @@
+/** The two key-value stores and the history slot, each guarded: a store that throws counts as absent. */
+export type StoreName = 'session' | 'local';
+
+function store(name: StoreName): Storage | undefined {
+  return name === 'session' ? globalThis.sessionStorage : globalThis.localStorage;
+}
+
+export function readStore(name: StoreName, key: string): string | null {
+  try {
+    return store(name)?.getItem(key) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/** Writes the pairs in order; the first failure ends the writes to this store. */
+export function writeStore(name: StoreName, pairs: [string, string][]): void {
+  try {
+    const s = store(name);
+    if (!s) return;
+    for (const [key, value] of pairs) s.setItem(key, value);
+  } catch {
+    // A full or refused store costs only itself.
+  }
+}
+
+export function removeFromStore(name: StoreName, keys: string[]): void {
+  try {
+    const s = store(name);
+    if (!s) return;
+    for (const key of keys) s.removeItem(key);
+  } catch {
+    // An unavailable store has nothing to remove.
+  }
+}
+
+export function readHistoryState(): unknown {
+  try {
+    return globalThis.history?.state ?? null;
+  } catch {
+    return null;
+  }
+}
+
+export function replaceHistoryState(value: unknown, url?: string): void {
+  try {
+    if (url === undefined) globalThis.history?.replaceState(value, '');
+    else globalThis.history?.replaceState(value, '', url);
+  } catch {
+    // The history slot is a third copy; losing it costs nothing else.
+  }
+}

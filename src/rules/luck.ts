@@ -1,0 +1,177 @@
+import { LUCK_EVENTS_MAP } from '../content/cards';
+import type { LuckEntry } from '../content/pack';
+import { t } from '../content/translate';
+import { randomInt } from '../core/random';
+import { renderPawns } from '../ui/board';
+import { updateUI } from '../ui/screens';
+import { speak } from '../voice/speech';
+import { wrapPos } from './board';
+import { playerContextLine, showHeatAllCard, showTruthCard } from './cardSheets';
+import { type ChoiceAction, choosePlayerModal } from './choices';
+import { boldHeatName } from './players';
+import { button, modal, op, showInfo } from './sheets';
+import { type Player, state, turnPlayer } from './state';
+import { showBlindChoiceSheet, showTruthOrDareSheet } from './wheel';
+
+const FALLBACK_EVENT = 'immune1';
+
+/** Draws an event key; none repeats until every key of the pack has come up. */
+export function drawLuckEventKey(): string {
+  const pool = [...LUCK_EVENTS_MAP.keys()];
+  if (pool.length === 0) {
+    state.usedLuckEvents.add(FALLBACK_EVENT);
+    return FALLBACK_EVENT;
+  }
+  let candidates = pool.filter((k) => !state.usedLuckEvents.has(k));
+  if (candidates.length === 0) {
+    for (const k of pool) state.usedLuckEvents.delete(k);
+    candidates = pool;
+  }
+  const key = candidates[randomInt(candidates.length)] as string;
+  state.usedLuckEvents.add(key);
+  return key;
+}
+
+/** The event's title and body in the current language, falling back to its Hebrew entry as a whole. */
+export function luckTexts(key: string): { title: string; body: string } {
+  const record = LUCK_EVENTS_MAP.get(key);
+  const raw = record ? (record[state.currentLang] ?? record.he) : undefined;
+  const entry: LuckEntry = raw && typeof raw === 'object' ? raw : {};
+  const title = typeof entry.title === 'string' && entry.title ? entry.title : t('luck');
+  const body = typeof entry.body === 'string' ? entry.body : '';
+  return { title, body };
+}
+
+const CHOICE_EVENTS: Record<string, ChoiceAction> = {
+  pairBonus: 'luckPair',
+  chooseSkip: 'chooseSkip',
+  giveImmunity: 'giveImmunity',
+  stealImmunity: 'luckImmunity',
+  swap: 'swap',
+  chooseBack2: 'chooseBack2',
+  chooseForward3: 'chooseForward3',
+};
+
+const OWN_MOVES: Record<string, number> = {
+  forward3: 3,
+  forward1: 3,
+  forward5: 5,
+  forward2: 5,
+  back2: -2,
+  back1: -2,
+  back3: -3,
+};
+
+function moveEveryone(delta: number): void {
+  for (const p of state.players) p.pos = wrapPos(p.pos, delta);
+  renderPawns();
+}
+
+function gainImmunity(p: Player, n: number): void {
+  p.immunity += n;
+  updateUI();
+}
+
+export function luckEvent(): void {
+  const key = drawLuckEventKey();
+  const me = turnPlayer();
+  const { title, body } = luckTexts(key);
+  const info = () => showInfo(title, me ? body.split('{player}').join(me.name) : body);
+  if (!me) return info();
+  if (Object.hasOwn(CHOICE_EVENTS, key)) {
+    return choosePlayerModal(title, body, CHOICE_EVENTS[key] as ChoiceAction);
+  }
+  if (Object.hasOwn(OWN_MOVES, key)) {
+    me.pos = wrapPos(me.pos, OWN_MOVES[key] as number);
+    renderPawns();
+    return info();
+  }
+  switch (key) {
+    case 'immune1':
+      gainImmunity(me, 1);
+      return info();
+    case 'immune2':
+      gainImmunity(me, 2);
+      return info();
+    case 'extra':
+    case 'extra1':
+      state.extraTurn = true;
+      return info();
+    case 'spinAgain':
+      return showSpinAgainSheet(title, body);
+    case 'bonusAll':
+      return showHeatAllCard();
+    case 'bonusNothing':
+      return showTruthCard(t('nothing'));
+    case 'bonusBold': {
+      const text = body ? body.replace('{heat}', boldHeatName()) : t('choose_bold_heat', { heat: boldHeatName() });
+      return choosePlayerModal(title, text, 'luckBold');
+    }
+    case 'truthDare':
+      return showTruthOrDareSheet();
+    case 'allForward1':
+      moveEveryone(1);
+      return info();
+    case 'allBack1':
+      moveEveryone(-1);
+      return info();
+    case 'allImmunity':
+      for (const p of state.players) p.immunity += 1;
+      updateUI();
+      return info();
+    case 'returnStart':
+      me.pos = 0;
+      renderPawns();
+      return info();
+    case 'brisko':
+      return showBlindChoiceSheet();
+    case 'doublePrize':
+      state.extraTurn = true;
+      gainImmunity(me, 1);
+      return info();
+    case 'safeBonus':
+      if (me.loseNext) {
+        me.loseNext = false;
+        updateUI();
+      } else {
+        gainImmunity(me, 1);
+      }
+      return info();
+    case 'wildCard':
+      return showWildCardSheet(title, body);
+    default:
+      return info();
+  }
+}
+
+function showSpinAgainSheet(title: string, body: string): void {
+  speak(`${title}. ${body}`);
+  modal({ title, text: body, buttons: [button(t('spin_again'), 'primary', op('closeModal'), op('spinWheel'))] });
+}
+
+function showWildCardSheet(title: string, body: string): void {
+  speak(`${title}. ${body}`);
+  const ctx = { turnPlayer: turnPlayer()?.name ?? '' };
+  modal(
+    {
+      header: playerContextLine(ctx),
+      title,
+      text: body || t('wild_card_choose'),
+      buttons: [
+        button(t('nothing'), 'option', op('closeModal'), op('showTruthCard', t('nothing'))),
+        button(t('bold_task'), 'option', op('closeModal'), op('wildCardBold')),
+        button(t('pair'), 'option', op('closeModal'), op('wildCardPair')),
+      ],
+    },
+    ctx,
+  );
+}
+
+/** The wild card's Bold Task button: its text is worked out when pressed. */
+export function wildCardBold(): void {
+  choosePlayerModal(t('bold_task'), t('choose_bold_heat', { heat: boldHeatName() }), 'luckBold');
+}
+
+export function wildCardPair(): void {
+  choosePlayerModal(t('pair'), t('choose_pair_player'), 'luckPair');
+}

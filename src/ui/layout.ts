@@ -1,0 +1,41 @@
+const DEFAULT_LIMIT_RATIO = 0.45;
+const MIN_LIMIT_PX = 140;
+const BASE_OFFSET_PX = 16;
+
+export interface SheetLayout {
+  limit: number;
+  offset: number;
+}
+
+/** The sheet's height limit and bottom offset for the viewports' sizes. */
+export function sheetLayoutFor(layoutHeight: number, visual?: { height: number; offsetTop: number }): SheetLayout {
+  const h = visual ? visual.height : layoutHeight;
+  const limit = Math.max(MIN_LIMIT_PX, Math.floor(h * DEFAULT_LIMIT_RATIO));
+  const inset = visual ? Math.max(0, layoutHeight - (visual.offsetTop + visual.height)) : 0;
+  return { limit, offset: BASE_OFFSET_PX + inset };
+}
+
+/** Fits the sheet to the visible viewport, above an on-screen keyboard. */
+export function updateModalViewportLayout(): void {
+  const host = document.getElementById('modalHost');
+  if (!host) return;
+  const vv = globalThis.visualViewport;
+  const { limit, offset } = sheetLayoutFor(
+    globalThis.innerHeight,
+    vv ? { height: vv.height, offsetTop: vv.offsetTop } : undefined,
+  );
+  host.style.setProperty('--sheet-max-h', `${limit}px`);
+  host.style.setProperty('--sheet-bottom', `${offset}px`);
+}
+
+/** True inside an Android web view: "; wv)" in the user agent, or both "Android" and "Version/4.0". */
+export function isAndroidWebView(userAgent: string): boolean {
+  return /;\s*wv\)/i.test(userAgent) || (/android/i.test(userAgent) && /version\/4\.0/i.test(userAgent));
+}
+
+export function installViewportLayout(): void {
+  if (isAndroidWebView(navigator.userAgent)) document.documentElement.classList.add('android-webview');
+  const vv = globalThis.visualViewport;
+  vv?.addEventListener('resize', updateModalViewportLayout);
+  vv?.addEventListener('scroll', updateModalViewportLayout);
+}

@@ -1,0 +1,130 @@
+import { t } from '../content/translate';
+import { saveGameState } from '../persistence/save';
+import { currentHeatLevel, heatName, MODES, mkPlayer, removePlayer, roundNumber } from '../rules/players';
+import { type Gender, state, turnPlayer } from '../rules/state';
+import { renderPawns } from './board';
+import { byId, el, setHidden } from './dom';
+
+export function gameScreenShown(): boolean {
+  const screen = byId('screenGame');
+  return !!screen && !screen.classList.contains('hidden');
+}
+
+export function showLanguageScreen(): void {
+  setHidden('screenLanguage', false);
+  setHidden('screenSetup', true);
+  setHidden('screenGame', true);
+  document.body.classList.remove('game-active', 'modal-open');
+}
+
+export function showSetupScreen(): void {
+  setHidden('screenLanguage', true);
+  setHidden('screenSetup', false);
+  setHidden('screenGame', true);
+}
+
+export function showGameScreen(): void {
+  setHidden('screenLanguage', true);
+  setHidden('screenSetup', true);
+  setHidden('screenGame', false);
+  document.body.classList.add('game-active');
+}
+
+/** Presses the button of mode m (modeStraight, modeGay, modeBi) and releases the other two. */
+export function markModeButtons(m: string): void {
+  for (const mode of MODES) {
+    const btn = byId(`mode${mode.charAt(0).toUpperCase()}${mode.slice(1)}`);
+    if (!btn) continue;
+    btn.classList.toggle('active', mode === m);
+    btn.setAttribute('aria-pressed', String(mode === m));
+  }
+}
+
+export function proceedToPlayerSetup(): void {
+  if (gameScreenShown()) return;
+  showSetupScreen();
+  if (state.players.length === 0) {
+    (['m', 'f', 'm', 'f'] as Gender[]).forEach((g, idx) => {
+      state.players.push(mkPlayer('', g, idx));
+    });
+  }
+  renderEditors();
+}
+
+function genderSelect(i: number, gender: Gender): HTMLSelectElement {
+  const select = el('select', 'gender');
+  select.setAttribute('aria-label', `${t('male')} / ${t('female')}`);
+  for (const [value, key] of [
+    ['m', 'male'],
+    ['f', 'female'],
+  ] as const) {
+    const option = el('option', undefined, t(key));
+    option.value = value;
+    select.append(option);
+  }
+  select.value = gender;
+  select.addEventListener('change', () => {
+    const p = state.players[i];
+    if (p) p.gender = select.value === 'f' ? 'f' : 'm';
+  });
+  return select;
+}
+
+export function renderEditors(): void {
+  const editor = byId('playersEditor');
+  if (!editor) return;
+  editor.replaceChildren();
+  state.players.forEach((p, i) => {
+    const row = el('div', 'player-row');
+    const name = el('input', 'player-name');
+    name.type = 'text';
+    name.value = p.name;
+    name.placeholder = t('player_name_placeholder', { number: i + 1 });
+    name.autocomplete = 'off';
+    name.setAttribute('aria-label', name.placeholder);
+    name.maxLength = 200;
+    name.addEventListener('input', () => {
+      const player = state.players[i];
+      if (player) player.name = name.value;
+    });
+    const remove = el('button', 'btn-remove', '×');
+    remove.type = 'button';
+    remove.setAttribute('aria-label', '×');
+    remove.addEventListener('click', () => removePlayer(i));
+    row.append(name, genderSelect(i, p.gender), remove);
+    editor.append(row);
+  });
+}
+
+function playerChip(i: number): HTMLElement {
+  const p = state.players[i];
+  const chip = el('div', i === state.current ? 'chip active' : 'chip');
+  const nameLine = el('div', 'chip-name');
+  const mark = el('span', 'dot');
+  mark.style.background = p?.color ?? '';
+  nameLine.append(mark, document.createTextNode(` ${p?.name ?? ''}`));
+  let meta = t('player_chip_meta', { pos: (p?.pos ?? 0) + 1, immunity: p?.immunity ?? 0 });
+  if (p?.loseNext) meta += t('next_turn_badge');
+  chip.append(nameLine, el('div', 'chip-meta', meta));
+  return chip;
+}
+
+/** Refreshes the top bar, the player strip and the pawns, then saves. */
+export function updateUI(): void {
+  const p = turnPlayer();
+  if (!p) return;
+  const label = byId('turnLabel');
+  if (label) label.textContent = t('turn_of', { player: p.name });
+  const status = byId('turnStatus');
+  if (status) {
+    status.textContent = t('status_line', {
+      space: p.pos + 1,
+      immunity: p.immunity,
+      heat: heatName(currentHeatLevel()),
+      round: roundNumber(),
+    });
+  }
+  byId('playerStrip')?.replaceChildren(...state.players.map((_, i) => playerChip(i)));
+  renderPawns();
+  saveGameState();
+}

@@ -1,0 +1,51 @@
+import type { SheetButton, SheetContent } from '../rules/state';
+import { byId, el } from './dom';
+
+type ButtonHandler = (button: SheetButton, content: SheetContent) => void;
+
+let onButton: ButtonHandler = () => undefined;
+
+/** The rules hand their button runner to the sheet view once at start-up. */
+export function bindSheetButtons(handler: ButtonHandler): void {
+  onButton = handler;
+}
+
+/** Draws a sheet from its data; every text goes in as textContent. */
+export function drawSheet(content: SheetContent): void {
+  const host = byId('modalHost');
+  if (!host) return;
+  const backdrop = el('div', 'modal-backdrop');
+  const sheet = el('div', 'sheet');
+  sheet.setAttribute('role', 'dialog');
+  sheet.setAttribute('aria-modal', 'true');
+  if (content.transient) sheet.dataset.transientDialog = content.transient;
+  if (content.header) sheet.append(el('div', 'sheet-context', content.header));
+  const title = el('h2', 'sheet-title', content.title);
+  title.id = 'sheetTitle';
+  sheet.setAttribute('aria-labelledby', 'sheetTitle');
+  sheet.append(title);
+  if (content.text) sheet.append(el('div', 'sheet-text', content.text));
+  const row = el('div', 'sheet-buttons');
+  for (const b of content.buttons) {
+    const btn = el('button', `btn btn-${b.style}`);
+    btn.type = 'button';
+    if (b.mark) {
+      const dot = el('span', 'dot');
+      dot.style.background = b.mark;
+      btn.append(dot, document.createTextNode(' '));
+    }
+    btn.append(document.createTextNode(b.label));
+    btn.addEventListener('click', () => onButton(b, content));
+    row.append(btn);
+  }
+  sheet.append(row);
+  host.replaceChildren(backdrop, sheet);
+  host.classList.add('open');
+}
+
+export function clearSheetHost(): void {
+  const host = byId('modalHost');
+  if (!host) return;
+  host.replaceChildren();
+  host.classList.remove('open');
+}

@@ -1,0 +1,56 @@
+import { setLanguage } from '../content/language';
+import { addPlayer, setMode, startGame } from '../rules/players';
+import { runSheetButton } from '../rules/sheetOps';
+import { closeModal } from '../rules/sheets';
+import type { GameMode } from '../rules/state';
+import { rollDice } from '../rules/turns';
+import { manualSpinWheel } from '../rules/wheel';
+import { toggleVoice } from './controls';
+import { byId } from './dom';
+import { installViewportLayout } from './layout';
+import { newGame } from './newGame';
+import { proceedToPlayerSetup } from './screens';
+import { bindSheetButtons } from './sheetView';
+
+export function chooseInitialLanguage(lang: string): void {
+  setLanguage(lang);
+  proceedToPlayerSetup();
+  closeModal();
+}
+
+function onClick(id: string, handler: () => void): void {
+  byId(id)?.addEventListener('click', handler);
+}
+
+/** Binds every control of the three screens to its operation. */
+export function wireControls(): void {
+  installViewportLayout();
+  bindSheetButtons((b, content) => runSheetButton(b, content.transient === 'new-game'));
+  for (const [id, lang] of [
+    ['btnChooseHe', 'he'],
+    ['btnChooseEn', 'en'],
+    ['btnChooseRu', 'ru'],
+  ] as const) {
+    onClick(id, () => chooseInitialLanguage(lang));
+  }
+  for (const [id, lang] of [
+    ['langHe', 'he'],
+    ['langEn', 'en'],
+    ['langRu', 'ru'],
+  ] as const) {
+    onClick(id, () => setLanguage(lang));
+  }
+  for (const [id, mode] of [
+    ['modeStraight', 'straight'],
+    ['modeGay', 'gay'],
+    ['modeBi', 'bi'],
+  ] as [string, GameMode][]) {
+    onClick(id, () => setMode(mode));
+  }
+  onClick('btnAddPlayer', addPlayer);
+  onClick('btnStartGame', startGame);
+  onClick('rollBtn', rollDice);
+  onClick('voiceBtn', toggleVoice);
+  onClick('btnNewGame', newGame);
+  onClick('wheelArea', manualSpinWheel);
+}

@@ -1,0 +1,80 @@
+import type { LanguageCode } from '../content/languages';
+import { state } from '../rules/state';
+import { bridgeCanSpeak, bridgeSetLanguage, bridgeSpeak } from './bridge';
+import { getHebrewSpeechText } from './hebrewSpeech';
+
+const SPEECH_TAGS: Record<LanguageCode, string> = { he: 'he-IL', en: 'en-US', ru: 'ru-RU' };
+
+export function speechTag(lang: LanguageCode): string {
+  return SPEECH_TAGS[lang] ?? 'he-IL';
+}
+
+function synth(): SpeechSynthesis | undefined {
+  return typeof speechSynthesis !== 'undefined' ? speechSynthesis : undefined;
+}
+
+/** Starts speaking a text and returns at once; nothing while the voice is off. */
+export function speak(text: unknown): void {
+  if (!state.voiceEnabled || text === undefined || text === null || text === '') return;
+  const trimmed = String(text).trim();
+  if (!trimmed) return;
+  const lang = state.currentLang;
+  const spoken = lang === 'he' ? getHebrewSpeechText(trimmed) : trimmed;
+  if (bridgeCanSpeak()) {
+    bridgeSetLanguage(lang);
+    bridgeSpeak(spoken);
+    return;
+  }
+  const s = synth();
+  if (!s) return;
+  try {
+    s.cancel();
+    const utterance = new SpeechSynthesisUtterance(spoken);
+    const tag = speechTag(lang);
+    utterance.lang = tag;
+    const voice = s.getVoices().find((v) => v.lang === tag || v.lang.startsWith(lang));
+    if (voice) utterance.voice = voice;
+    utterance.rate = 1.0;
+    s.speak(utterance);
+  } catch (err) {
+    console.error('TTS speak error:', err);
+  }
+}
+
+/** Kept by name for callers that speak Hebrew explicitly; it is speak. */
+export function speakHebrew(text: unknown): void {
+  speak(text);
+}
+
+export function cancelPlatformSpeech(): void {
+  try {
+    synth()?.cancel();
+  } catch {
+    // Nothing to cancel is no failure.
+  }
+}
+
+type AudioContextCtor = new () => AudioContext;
+
+/** A short sine tone in a context of its own, closed when the tone ends; no audio support means no tone. */
+export function sound(freq = 440, dur = 0.08): void {
+  try {
+    const Ctor: AudioContextCtor | undefined =
+      globalThis.AudioContext ?? (globalThis as { webkitAudioContext?: AudioContextCtor }).webkitAudioContext;
+    if (!Ctor) return;
+    const ctx = new Ctor();
+    const osc = ctx.createOscillator();
+    const gain = ctx.createGain();
+    osc.type = 'sine';
+    osc.frequency.value = freq;
+    gain.gain.value = 0.04;
+    osc.connect(gain);
+    gain.connect(ctx.destination);
+    // Contexts left open pile up over an evening of rolls and the browser starts refusing new ones.
+    osc.onended = () => void ctx.close().catch(() => undefined);
+    osc.start();
+    osc.stop(ctx.currentTime + dur);
+  } catch {
+    // Tones are a nicety: no audio, no tone.
+  }
+}
