@@ -16,8 +16,8 @@ export const BUILTIN_STRINGS: Readonly<Record<string, LocalizedText>> = {
   female: { en: 'Female', he: 'נקבה', ru: 'Женщина' },
   copyright: {
     en: '© 2026 Brisko · For adults 18+ · Play kindly',
-    he: '© 2026 בריסקו · למבוגרים בלבד 18+ · שחקו בכיף ובכבוד',
-    ru: '© 2026 Brisko · Только для взрослых 18+ · Играйте бережно',
+    he: '© 2026 בריסקו · לגילאי 18 ומעלה · משחקים בכבוד',
+    ru: '© 2026 Бриско · Только для взрослых 18+ · Играйте с уважением',
   },
   player_chip_meta: {
     en: 'Pos {pos} · 🛡 {immunity}',

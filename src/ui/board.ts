@@ -52,10 +52,16 @@ export function renderPawns(): void {
   layer.replaceChildren(...cells);
 }
 
-/** Long tile labels get a smaller size so they stay inside their tile. */
+/** Long tile labels get a smaller size, and a label still wider than its tile is squeezed to fit. */
 export function fitTileTypography(): void {
   for (const label of document.querySelectorAll<HTMLElement>('#boardGrid .tile-label')) {
     const n = [...(label.textContent ?? '')].length;
     label.style.fontSize = n > 12 ? '4.5px' : n > 8 ? '5.2px' : '';
+    label.style.transform = '';
+    const room = label.parentElement?.clientWidth ?? 0;
+    const needed = label.scrollWidth;
+    if (room > 0 && needed > room && !document.documentElement.classList.contains('android-webview')) {
+      label.style.transform = `scaleX(${Math.max(0.5, (room - 2) / needed).toFixed(3)})`;
+    }
   }
 }

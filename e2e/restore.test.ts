@@ -1,0 +1,135 @@
+import type { Server } from 'node:http';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launch, newGamePage, pageErrors, queueRandom, roll, serve, sheetTitle, shot, startGame } from './browser';
+
+let browser: Browser;
+let server: Server;
+let url: string;
+
+beforeAll(async () => {
+  browser = await launch();
+  ({ server, url } = await serve());
+});
+
+afterAll(async () => {
+  await browser?.close();
+  server?.close();
+});
+
+async function saved(page: Page): Promise<Record<string, unknown> | null> {
+  return page.evaluate(() => JSON.parse(localStorage.getItem('briskoGameStateV1') ?? 'null'));
+}
+
+async function sheetText(page: Page): Promise<string> {
+  return (await page.locator('#modalHost .sheet-text').textContent()) ?? '';
+}
+
+async function reload(page: Page): Promise<void> {
+  await page.reload();
+  await page.waitForLoadState('load');
+}
+
+describe('a killed page comes back where it stood', () => {
+  it('with a card sheet open, whose Done passes the turn', async () => {
+    const page = await newGamePage(browser);
+    await startGame(page, url, 'en', ['Dana', 'Omer']);
+    await roll(page, 1, 1);
+    const title = await sheetTitle(page);
+    const text = await sheetText(page);
+    const before = await saved(page);
+    await reload(page);
+    expect(await page.locator('#screenGame').isVisible()).toBe(true);
+    expect([await sheetTitle(page), await sheetText(page)]).toEqual([title, text]);
+    await shot(page, 'restore-card-sheet');
+    await page.click('#modalHost .btn-primary');
+    expect((await saved(page))?.current).toBe(1 - (before?.current as number));
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it('with a choice sheet open, whose buttons still carry out the choice', async () => {
+    const page = await newGamePage(browser);
+    await startGame(page, url, 'en', ['Dana', 'Omer']);
+    await roll(page, 2, 2);
+    expect(await sheetTitle(page)).toBe('Choose Player');
+    await reload(page);
+    expect(await sheetTitle(page)).toBe('Choose Player');
+    await page.click('#modalHost .btn-option');
+    await page.waitForTimeout(150);
+    expect(await sheetTitle(page)).toBe('Pair Task · Warm-up');
+  });
+
+  it('with the lose-turn sheet open, whose Continue passes the turn', async () => {
+    const page = await newGamePage(browser);
+    await startGame(page, url, 'en', ['Dana', 'Omer']);
+    await roll(page, 1, 4);
+    await page.click('#modalHost .btn-primary');
+    await roll(page, 2, 3);
+    await page.click('#modalHost .btn-primary');
+    await roll(page, 4, 4);
+    await page.click('#modalHost .btn-primary');
+    await roll(page, 1, 1);
+    await page.click('#modalHost .btn-primary');
+    await page.waitForTimeout(200);
+    expect(await sheetTitle(page)).toBe('Lose a Turn');
+    const turns = (await saved(page))?.completedTurns as number;
+    await reload(page);
+    expect(await sheetTitle(page)).toBe('Lose a Turn');
+    await page.click('#modalHost .btn-primary');
+    expect((await saved(page))?.completedTurns).toBe(turns + 1);
+  });
+
+  it('during a walk: no sheet, the same player rolls again', async () => {
+    const page = await newGamePage(browser);
+    await startGame(page, url, 'en', ['Dana', 'Omer']);
+    const current = (await saved(page))?.current;
+    await queueRandom(page, [0.99, 0.99]);
+    await page.click('#rollBtn');
+    await page.waitForTimeout(500);
+    await reload(page);
+    expect(await page.locator('#modalHost .sheet').count()).toBe(0);
+    expect(await page.locator('#rollBtn').isEnabled()).toBe(true);
+    expect(await page.locator('#effectStatus').textContent()).toBe('Ready to roll');
+    expect((await saved(page))?.current).toBe(current);
+  });
+
+  it('during a wheel spin: the disc at its stored angle, no sheet', async () => {
+    const page = await newGamePage(browser);
+    await startGame(page, url, 'en', ['Dana', 'Omer']);
+    await queueRandom(page, [5 / 14 + 0.001]);
+    await page.click('#wheelArea', { position: { x: 60, y: 150 } });
+    await page.waitForTimeout(400);
+    await page.evaluate(() => window.dispatchEvent(new Event('pagehide')));
+    const rotation = (await saved(page))?.wheelRotation as number;
+    expect(rotation).toBeGreaterThan(1800);
+    await reload(page);
+    expect(await page.locator('#modalHost .sheet').count()).toBe(0);
+    const shown = await page.evaluate(() => (document.getElementById('wheelDisc') as HTMLElement).style.transform);
+    expect(Number(/rotate\(([\d.]+)deg\)/.exec(shown)?.[1])).toBeCloseTo(rotation, 1);
+  });
+
+  it('cold=1 erases the saved game and cleans the address', async () => {
+    const page = await newGamePage(browser, { bridge: false });
+    await startGame(page, url, 'en', ['Dana', 'Omer']);
+    await page.goto(`${url}?cold=1`);
+    expect(await page.locator('#screenLanguage').isVisible()).toBe(true);
+    expect(await saved(page)).toBeNull();
+    expect(new URL(page.url()).search).toBe('');
+  });
+
+  it('a bridge that answers "launched afresh" erases the saved game', async () => {
+    const page = await newGamePage(browser, { coldLaunch: true });
+    await startGame(page, url, 'en', ['Dana', 'Omer']);
+    await reload(page);
+    expect(await page.locator('#screenLanguage').isVisible()).toBe(true);
+    expect(await saved(page)).toBeNull();
+  });
+
+  it('without a bridge, a reload resumes from the stored game', async () => {
+    const page = await newGamePage(browser, { bridge: false });
+    await startGame(page, url, 'ru', ['Дана', 'Омер']);
+    await reload(page);
+    expect(await page.locator('#screenGame').isVisible()).toBe(true);
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('ru');
+  });
+});

@@ -1,0 +1,93 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { checkGenerated, checkPack } from './contentCheck';
+import { generatedFiles, type Pack, readSourcePack } from './contentFiles';
+
+type Rec = Record<string, any>; // biome-ignore lint/suspicious/noExplicitAny: fixtures poke into arbitrary members
+
+const SHIPPED = readSourcePack();
+
+function broken(mutate: (p: Rec) => void): string[] {
+  const pack = structuredClone(SHIPPED) as Rec;
+  mutate(pack);
+  return checkPack(pack as Pack);
+}
+
+describe('the content check', () => {
+  it('passes the shipped pack', () => {
+    expect(checkPack(SHIPPED)).toEqual([]);
+  });
+
+  it.each<[string, (p: Rec) => void, string]>([
+    ['a missing card', (p) => p.pair_cards.pop(), 'pair_cards: 129 cards, expected 130'],
+    ['a gap in the ids', (p) => (p.all_cards[9].id = 'all_011'), 'all_cards[9]: id all_011, expected all_010'],
+    ['ids out of order', (p) => p.bold_cards.reverse(), 'bold_cards[0]: id bold_150, expected bold_001'],
+    ['a shared text that drifted', (p) => (p.pair_cards[19].ru += '!'), 'bold_023 and pair_020: ru texts differ'],
+    [
+      'a question without its mark',
+      (p) => (p.nothing_cards[0].en = p.nothing_cards[0].en.replace(/\?$/, '.')),
+      'nothing_cards.en: 145 end with "?", expected 146',
+    ],
+    ['a Hebrew text too long', (p) => (p.all_cards[0].he = 'א'.repeat(85)), 'all_001.he: 85 characters, at most 84'],
+    ['an empty text', (p) => (p.bold_cards[4].ru = ' '), 'bold_005.ru: empty text'],
+    ['a placeholder in a card', (p) => (p.all_cards[2].en = 'Hug {player}.'), 'placeholders differ between languages'],
+    [
+      'placeholders that differ',
+      (p) => (p.system_strings.turn_of.ru = 'Ход'),
+      'system_strings.turn_of: placeholders differ between languages',
+    ],
+    [
+      'a luck event missing a field',
+      (p) => delete p.luck_events.spinAgain.ru.tts,
+      'luck_events.spinAgain.ru: fields title, body, button, expected title, body, button, tts',
+    ],
+    [
+      'a luck body losing its placeholder',
+      (p) => {
+        for (const l of ['he', 'en', 'ru']) p.luck_events.extra[l].body = 'x';
+      },
+      'luck_events.extra.body: placeholders none, expected player',
+    ],
+    [
+      'ui keys out of order',
+      (p) => {
+        const { all, ...rest } = p.ui;
+        p.ui = { all, ...rest };
+      },
+      'ui: keys out of order at "all" (expected "app_title")',
+    ],
+    [
+      'a missing system string',
+      (p) => delete p.system_strings.lose_turn_body,
+      'system_strings: missing keys lose_turn_body',
+    ],
+    [
+      'a repeated card',
+      (p) => (p.nothing_cards[5] = { ...p.nothing_cards[4], id: 'nothing_006' }),
+      'nothing_006: same text as nothing_005',
+    ],
+  ])('catches %s', (_name, mutate, message) => {
+    expect(broken(mutate).join('\n')).toContain(message);
+  });
+
+  it('names every generated copy that is out of date', () => {
+    const root = mkdtempSync(join(tmpdir(), 'brisko-content-'));
+    for (const [path, text] of Object.entries(generatedFiles(SHIPPED))) {
+      mkdirSync(dirname(join(root, path)), { recursive: true });
+      writeFileSync(join(root, path), text);
+    }
+    expect(checkGenerated(SHIPPED, root)).toEqual([]);
+    writeFileSync(join(root, 'public/brisko_languages_FINAL_he_en_ru.js'), 'var BRISKO_LANG_PACK = {};\n');
+    writeFileSync(join(root, 'lang/lang_ru.js'), '');
+    expect(checkGenerated(SHIPPED, root)).toEqual([
+      'public/brisko_languages_FINAL_he_en_ru.js: out of date with lang/source (run npm run content)',
+      'lang/lang_ru.js: out of date with lang/source (run npm run content)',
+    ]);
+  });
+
+  it('keeps the shipped copies in the repository up to date', () => {
+    expect(checkGenerated(SHIPPED)).toEqual([]);
+  });
+});

@@ -1,0 +1,200 @@
+// Checks a language pack and its generated copies; every problem names the card, key or file at fault.
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { generatedFiles, PACK_MEMBERS, type Pack, ROOT } from './contentFiles';
+import {
+  DECKS,
+  LANGS,
+  LENGTH_LIMITS,
+  LUCK_FIELDS,
+  LUCK_PLACEHOLDERS,
+  NOTHING_QUESTIONS,
+  SHARED_TEXTS,
+  SYSTEM_KEYS,
+  UI_KEYS,
+} from './contentSchema';
+
+type Rec = Record<string, unknown>;
+
+function isRec(v: unknown): v is Rec {
+  return !!v && typeof v === 'object' && !Array.isArray(v);
+}
+
+export function placeholders(text: string): string[] {
+  return [...new Set([...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1] as string))].sort();
+}
+
+function sameList(a: string[], b: string[]): boolean {
+  return a.length === b.length && a.every((x, i) => x === b[i]);
+}
+
+function checkKeyOrder(problems: string[], where: string, actual: string[], expected: readonly string[]): void {
+  const missing = expected.filter((k) => !actual.includes(k));
+  const extra = actual.filter((k) => !expected.includes(k));
+  if (missing.length) problems.push(`${where}: missing keys ${missing.join(', ')}`);
+  if (extra.length) problems.push(`${where}: unexpected keys ${extra.join(', ')}`);
+  if (!missing.length && !extra.length && !sameList(actual, [...expected])) {
+    const at = actual.findIndex((k, i) => k !== expected[i]);
+    problems.push(`${where}: keys out of order at "${actual[at]}" (expected "${expected[at]}")`);
+  }
+}
+
+/** The three texts of an entry: non-empty, the same placeholders; returns the texts found. */
+function checkTrio(problems: string[], where: string, entry: unknown, allowPlaceholders: boolean): void {
+  if (!isRec(entry)) {
+    problems.push(`${where}: not a record of he/en/ru`);
+    return;
+  }
+  const sets: string[][] = [];
+  for (const lang of LANGS) {
+    const text = entry[lang];
+    if (typeof text !== 'string' || text.trim() === '') {
+      problems.push(`${where}.${lang}: empty text`);
+      continue;
+    }
+    sets.push(placeholders(text));
+  }
+  const [first] = sets;
+  if (first && sets.some((s) => !sameList(s, first))) {
+    problems.push(
+      `${where}: placeholders differ between languages (${sets.map((s) => s.join('+') || '-').join(' / ')})`,
+    );
+  }
+  if (!allowPlaceholders && first?.length) problems.push(`${where}: has placeholders ${first.join(', ')}`);
+}
+
+function checkTable(problems: string[], pack: Pack, member: 'ui' | 'system_strings', keys: readonly string[]): void {
+  const table = pack[member];
+  if (!isRec(table)) {
+    problems.push(`${member}: missing`);
+    return;
+  }
+  checkKeyOrder(problems, member, Object.keys(table), keys);
+  for (const [key, entry] of Object.entries(table)) checkTrio(problems, `${member}.${key}`, entry, member !== 'ui');
+}
+
+function checkDecks(problems: string[], pack: Pack): void {
+  for (const { member, prefix, count } of DECKS) {
+    const cards = pack[member];
+    if (!Array.isArray(cards)) {
+      problems.push(`${member}: missing`);
+      continue;
+    }
+    if (cards.length !== count) problems.push(`${member}: ${cards.length} cards, expected ${count}`);
+    cards.forEach((card: unknown, i) => {
+      const id = `${prefix}_${String(i + 1).padStart(3, '0')}`;
+      const rec = isRec(card) ? card : {};
+      if (rec.id !== id) problems.push(`${member}[${i}]: id ${String(rec.id)}, expected ${id}`);
+      const name = typeof rec.id === 'string' ? rec.id : id;
+      checkTrio(problems, name, rec, false);
+      for (const lang of LANGS) {
+        const text = rec[lang];
+        if (typeof text !== 'string') continue;
+        if (text.length > LENGTH_LIMITS[lang]) {
+          problems.push(`${name}.${lang}: ${text.length} characters, at most ${LENGTH_LIMITS[lang]}`);
+        }
+        if (/[\n\r]/.test(text)) problems.push(`${name}.${lang}: has a line break`);
+        if (text !== text.trim()) problems.push(`${name}.${lang}: has leading or trailing white space`);
+      }
+    });
+  }
+  const nothing = Array.isArray(pack.nothing_cards) ? (pack.nothing_cards as Rec[]) : [];
+  for (const lang of LANGS) {
+    const n = nothing.filter((c) => typeof c[lang] === 'string' && (c[lang] as string).endsWith('?')).length;
+    if (n !== NOTHING_QUESTIONS)
+      problems.push(`nothing_cards.${lang}: ${n} end with "?", expected ${NOTHING_QUESTIONS}`);
+  }
+}
+
+function cardById(pack: Pack, id: string): Rec | undefined {
+  const deck = DECKS.find((d) => id.startsWith(`${d.prefix}_`));
+  const cards = deck && Array.isArray(pack[deck.member]) ? (pack[deck.member] as Rec[]) : [];
+  return cards.find((c) => isRec(c) && c.id === id);
+}
+
+function checkSharedAndRepeats(problems: string[], pack: Pack): void {
+  const allowed = new Set(SHARED_TEXTS.map(([a, b]) => `${a}|${b}`));
+  for (const [a, b] of SHARED_TEXTS) {
+    const ca = cardById(pack, a);
+    const cb = cardById(pack, b);
+    for (const lang of LANGS) {
+      if (ca && cb && ca[lang] !== cb[lang])
+        problems.push(`${a} and ${b}: ${lang} texts differ, they must be identical`);
+    }
+  }
+  for (const { member } of DECKS) {
+    const seen = new Map<string, string>();
+    for (const card of (Array.isArray(pack[member]) ? pack[member] : []) as Rec[]) {
+      const key = String(card?.en ?? '').toLowerCase();
+      const earlier = seen.get(key);
+      if (earlier && !allowed.has(`${earlier}|${card.id}`)) problems.push(`${card.id}: same text as ${earlier}`);
+      if (!earlier) seen.set(key, String(card?.id));
+    }
+  }
+}
+
+function checkLuck(problems: string[], pack: Pack): void {
+  const events = pack.luck_events;
+  if (!isRec(events)) {
+    problems.push('luck_events: missing');
+    return;
+  }
+  checkKeyOrder(problems, 'luck_events', Object.keys(events), Object.keys(LUCK_FIELDS));
+  for (const [key, event] of Object.entries(events)) {
+    const fields = LUCK_FIELDS[key];
+    if (!fields || !isRec(event)) continue;
+    for (const lang of LANGS) {
+      const entry = event[lang];
+      if (!isRec(entry)) {
+        problems.push(`luck_events.${key}.${lang}: missing`);
+        continue;
+      }
+      if (!sameList(Object.keys(entry), fields)) {
+        problems.push(
+          `luck_events.${key}.${lang}: fields ${Object.keys(entry).join(', ')}, expected ${fields.join(', ')}`,
+        );
+      }
+    }
+    for (const field of fields) {
+      const where = `luck_events.${key}.${field}`;
+      const trio = Object.fromEntries(LANGS.map((l) => [l, isRec(event[l]) ? (event[l] as Rec)[field] : undefined]));
+      checkTrio(problems, where, trio, true);
+      const expected = LUCK_PLACEHOLDERS[`${key}.${field}`] ?? [];
+      const found = typeof trio.en === 'string' ? placeholders(trio.en) : [];
+      if (!sameList(found, expected))
+        problems.push(
+          `${where}: placeholders ${found.join(', ') || 'none'}, expected ${expected.join(', ') || 'none'}`,
+        );
+    }
+  }
+}
+
+/** Every problem of a combined pack. */
+export function checkPack(pack: Pack): string[] {
+  const problems: string[] = [];
+  checkKeyOrder(problems, 'pack', Object.keys(pack), PACK_MEMBERS);
+  const meta = isRec(pack.meta) ? pack.meta : {};
+  if (meta.name !== 'Brisko multilingual pack' || meta.phase !== 3) problems.push('meta: name or phase is wrong');
+  checkTable(problems, pack, 'ui', UI_KEYS);
+  checkTable(problems, pack, 'system_strings', SYSTEM_KEYS);
+  const both = Object.keys(isRec(pack.ui) ? pack.ui : {}).filter(
+    (k) => isRec(pack.system_strings) && k in pack.system_strings,
+  );
+  if (both.length) problems.push(`ui and system_strings both hold ${both.join(', ')}`);
+  checkDecks(problems, pack);
+  checkSharedAndRepeats(problems, pack);
+  checkLuck(problems, pack);
+  return problems;
+}
+
+/** Generated copies that differ from what the source makes now. */
+export function checkGenerated(pack: Pack, root = ROOT): string[] {
+  const problems: string[] = [];
+  for (const [path, text] of Object.entries(generatedFiles(pack))) {
+    const file = join(root, path);
+    if (!existsSync(file)) problems.push(`${path}: missing (run npm run content)`);
+    else if (readFileSync(file, 'utf8') !== text)
+      problems.push(`${path}: out of date with lang/source (run npm run content)`);
+  }
+  return problems;
+}

@@ -1,0 +1,43 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { clearLanguagePackMaps, initLanguagePack } from '../content/cards';
+import { resetRandomSource } from '../core/random';
+import { resetState } from '../rules/state';
+import { wireControls } from '../ui/wire';
+
+const PAGE = readFileSync(resolve(process.cwd(), 'index.html'), 'utf8')
+  .replace(/<script[\s\S]*?<\/script>/g, '')
+  .replace(/<link[^>]*>/g, '');
+const BODY = /<body[^>]*>([\s\S]*)<\/body>/.exec(PAGE)?.[1] ?? '';
+const PACK = JSON.parse(readFileSync(resolve(process.cwd(), 'lang/brisko_languages_FINAL_he_en_ru.json'), 'utf8'));
+
+/** Each test starts on a freshly loaded page: the real markup, the shipped pack, an empty game. */
+beforeEach(() => {
+  // Every test runs on fake timers, so no timer of one test can fire inside another.
+  vi.useFakeTimers({
+    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'Date'],
+  });
+  resetState();
+  resetRandomSource();
+  globalThis.BRISKO_LANG_PACK = structuredClone(PACK);
+  globalThis.AndroidTTS = undefined;
+  clearLanguagePackMaps();
+  initLanguagePack();
+  document.documentElement.lang = 'he';
+  document.documentElement.dir = 'rtl';
+  document.documentElement.className = '';
+  document.body.className = '';
+  document.body.innerHTML = BODY;
+  sessionStorage.clear();
+  localStorage.clear();
+  history.replaceState(null, '');
+  globalThis.alert = vi.fn();
+  wireControls();
+});
+
+afterEach(() => {
+  vi.clearAllTimers();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
