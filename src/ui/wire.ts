@@ -53,4 +53,10 @@ export function wireControls(): void {
   onClick('voiceBtn', toggleVoice);
   onClick('btnNewGame', newGame);
   onClick('wheelArea', manualSpinWheel);
+  byId('wheelArea')?.addEventListener('keydown', (e) => {
+    if (e.key === 'Enter' || e.key === ' ') {
+      e.preventDefault();
+      manualSpinWheel();
+    }
+  });
 }
