@@ -107,9 +107,17 @@ export async function shot(page: Page, name: string): Promise<void> {
 }
 
 /** From the language screen through setup to the game screen. */
-export async function startGame(page: Page, url: string, lang: 'he' | 'en' | 'ru', names: string[]): Promise<void> {
+export async function startGame(
+  page: Page,
+  url: string,
+  lang: 'he' | 'en' | 'ru',
+  names: string[],
+  mode?: 'Straight' | 'Gay' | 'Bi',
+): Promise<void> {
   await page.goto(url);
   await page.click(`#btnChoose${lang.charAt(0).toUpperCase()}${lang.slice(1)}`);
+  if (mode) await page.click(`#mode${mode}`);
+  for (let i = 4; i < names.length; i++) await page.click('#btnAddPlayer');
   const rows = page.locator('#playersEditor .player-name');
   for (let i = 0; i < names.length; i++) await rows.nth(i).fill(names[i] as string);
   await page.click('#btnStartGame');

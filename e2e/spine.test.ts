@@ -97,6 +97,24 @@ describe('a game from the language screen on, at phone size', () => {
     expect(pageErrors(page)).toEqual([]);
   });
 
+  it('shows odd names as plain text and never breaks the layout', async () => {
+    const page = await newGamePage(browser);
+    const names = ['<img src=x onerror=alert(1)>', '"quoted" & \'apostrophe\'', 'דנה Dana 💃🔥', 'N'.repeat(200)];
+    await startGame(page, url, 'en', names, 'Bi');
+    await roll(page, 2, 2);
+    expect(await sheetTitle(page)).toBe('Choose Player');
+    const options = await page.locator('#modalHost .btn-option').allTextContents();
+    expect(options).toHaveLength(3);
+    expect(names).toEqual(expect.arrayContaining(options.map((o) => o.trim())));
+    await shot(page, 'spine-en-odd-names');
+    const widths = await page.evaluate(() => [document.documentElement.scrollWidth, window.innerWidth]);
+    expect(widths[0]).toBeLessThanOrEqual(widths[1] as number);
+    const sheet = await page.locator('#modalHost .sheet').boundingBox();
+    expect(sheet && sheet.x >= 0 && sheet.x + sheet.width <= 390).toBe(true);
+    expect(await page.locator('img').count()).toBe(0);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
   it('runs opened straight from the file system', async () => {
     const page = await newGamePage(browser);
     await page.goto(pathToFileURL(join(DIST, 'index.html')).href);

@@ -32,6 +32,8 @@ export const WHEEL_CATS: WheelCategory[] = [...CATEGORIES, ...CATEGORIES].map((c
 export const SEGMENT_DEG = 360 / WHEEL_CATS.length;
 export const SPIN_RESULT_MS = 2380;
 const FULL_TURNS = 5;
+/** A gap this small to the target is rounding, not a distance to turn. */
+const SNAP_DEG = 1e-6;
 
 export function normalizeDeg(v: number): number {
   return ((v % 360) + 360) % 360;
@@ -40,7 +42,9 @@ export function normalizeDeg(v: number): number {
 /** How far the disc turns from rotation to bring segment idx under the pointer. */
 export function spinDelta(rotation: number, idx: number): number {
   const desired = normalizeDeg(360 - idx * SEGMENT_DEG);
-  return 360 * FULL_TURNS + normalizeDeg(desired - normalizeDeg(rotation));
+  const gap = normalizeDeg(desired - normalizeDeg(rotation));
+  // Rounding in a grown rotation leaves the segment on top a hair short of or past its angle: no extra turn.
+  return 360 * FULL_TURNS + (gap < SNAP_DEG || 360 - gap < SNAP_DEG ? 0 : gap);
 }
 
 export function manualSpinWheel(): void {
