@@ -50,9 +50,1812 @@ var BRISKO_LANG_EN = {
   "round": "Round",
   "turn": "Turn"
  },
- "all_cards": [],
- "nothing_cards": [],
- "bold_cards": [],
+ "all_cards": [
+  {
+   "id": "all_001",
+   "text": "Give a player of your choice a compliment on something you noticed about them tonight."
+  },
+  {
+   "id": "all_002",
+   "text": "In half a minute, tell us about your very first crush; names are optional."
+  },
+  {
+   "id": "all_003",
+   "text": "Sing the chorus of a well-known song as if you were an opera star."
+  },
+  {
+   "id": "all_004",
+   "text": "Guess the favorite food, dream vacation and first job of a player of your choice."
+  },
+  {
+   "id": "all_005",
+   "text": "Strut across the room like on a fashion runway and finish with a pose."
+  },
+  {
+   "id": "all_006",
+   "text": "Come up with a flattering nickname for a player of your choice and explain why it fits."
+  },
+  {
+   "id": "all_007",
+   "text": "Tell us the strangest thing you have ever done to impress someone."
+  },
+  {
+   "id": "all_008",
+   "text": "Look into the eyes of a player of your choice for ten seconds, then close yours and name their eye color."
+  },
+  {
+   "id": "all_009",
+   "text": "Deliver a dramatic breaking-news report on the most trivial thing that happened to you today."
+  },
+  {
+   "id": "all_010",
+   "text": "Try your cheesiest pickup line on a player of your choice."
+  },
+  {
+   "id": "all_011",
+   "text": "Mime your morning routine in fast-forward, all in 20 seconds."
+  },
+  {
+   "id": "all_012",
+   "text": "Tell a player of your choice which famous person they remind you of, and why."
+  },
+  {
+   "id": "all_013",
+   "text": "Make up a short love poem to some object in the room and recite it with feeling."
+  },
+  {
+   "id": "all_014",
+   "text": "Hold a three-question speed interview with a player of your choice."
+  },
+  {
+   "id": "all_015",
+   "text": "Show us your signature dance move, then do it again in slow motion."
+  },
+  {
+   "id": "all_016",
+   "text": "Compose a two-line rhyme in honor of a player of your choice."
+  },
+  {
+   "id": "all_017",
+   "text": "Confess the song you are embarrassed to love and sing one line of it."
+  },
+  {
+   "id": "all_018",
+   "text": "Compose, out loud, a flattering dating profile for a player of your choice."
+  },
+  {
+   "id": "all_019",
+   "text": "Give a 20-second speech in a made-up language; the others guess what it was about."
+  },
+  {
+   "id": "all_020",
+   "text": "Tell a player of your choice which of their qualities you wish you had too."
+  },
+  {
+   "id": "all_021",
+   "text": "Narrate, nature-documentary style, the courtship ritual of humans at a party."
+  },
+  {
+   "id": "all_022",
+   "text": "Do an affectionate impression of a player of your choice and let the others guess who it is."
+  },
+  {
+   "id": "all_023",
+   "text": "Describe the worst date you have ever had in three sentences."
+  },
+  {
+   "id": "all_024",
+   "text": "Dedicate a song to a player of your choice and hum a few bars of it."
+  },
+  {
+   "id": "all_025",
+   "text": "In 30 seconds, convince us, as if at a job interview, that you would make the perfect partner."
+  },
+  {
+   "id": "all_026",
+   "text": "In a movie-trailer voice, announce a player of your choice as the star of the next blockbuster."
+  },
+  {
+   "id": "all_027",
+   "text": "Reveal a hidden talent of yours and demonstrate it if you can."
+  },
+  {
+   "id": "all_028",
+   "text": "Try to make a player of your choice laugh in 20 seconds, without words and without touching."
+  },
+  {
+   "id": "all_029",
+   "text": "Strike three poses: a superhero, a romance-novel cover and a museum statue."
+  },
+  {
+   "id": "all_030",
+   "text": "Guess which superpower a player of your choice secretly dreams of."
+  },
+  {
+   "id": "all_031",
+   "text": "Tell us the most romantic thing anyone has ever done for you."
+  },
+  {
+   "id": "all_032",
+   "text": "Within 30 seconds, find three things you and a player of your choice have in common."
+  },
+  {
+   "id": "all_033",
+   "text": "Tell a 30-second story that features the words sock, moon and kiss."
+  },
+  {
+   "id": "all_034",
+   "text": "Make up a short fairy tale in which a player of your choice saves the day."
+  },
+  {
+   "id": "all_035",
+   "text": "Send the whole room your most flirtatious wink and smile, like in a commercial."
+  },
+  {
+   "id": "all_036",
+   "text": "Present a player of your choice with an award you invent and announce the win with full ceremony."
+  },
+  {
+   "id": "all_037",
+   "text": "Confess what always makes you blush."
+  },
+  {
+   "id": "all_038",
+   "text": "Raise a glass, even of water, and make a toast in honor of a player of your choice."
+  },
+  {
+   "id": "all_039",
+   "text": "Describe your type in one sentence, without looking at anyone in the room."
+  },
+  {
+   "id": "all_040",
+   "text": "Describe, like a top chef, the dinner you would cook for a player of your choice on a first date."
+  },
+  {
+   "id": "all_041",
+   "text": "Give a player of your choice a 30-second shoulder massage."
+  },
+  {
+   "id": "all_042",
+   "text": "Dance a dramatic 20-second tango with a cushion."
+  },
+  {
+   "id": "all_043",
+   "text": "Ask a player of your choice for their palm and read a made-up, flattering future in it."
+  },
+  {
+   "id": "all_044",
+   "text": "Give yourself the most romantic hug you can while everyone counts to ten."
+  },
+  {
+   "id": "all_045",
+   "text": "Kiss the hand of a player of your choice like a noble in a period drama."
+  },
+  {
+   "id": "all_046",
+   "text": "Act out the final scene of a romantic movie all by yourself, playing both parts."
+  },
+  {
+   "id": "all_047",
+   "text": "Challenge a player of your choice to a thumb war, best of three."
+  },
+  {
+   "id": "all_048",
+   "text": "Touch the softest thing in the room and, like a wine critic, describe how it feels."
+  },
+  {
+   "id": "all_049",
+   "text": "Hold hands with a player of your choice for a full minute while telling them about your day."
+  },
+  {
+   "id": "all_050",
+   "text": "Show in mid-air how you shake hands with your boss, with a friend and with a crush."
+  },
+  {
+   "id": "all_051",
+   "text": "Give a player of your choice a kiss on the cheek and a compliment on their smile."
+  },
+  {
+   "id": "all_052",
+   "text": "On your own arm, demonstrate the difference between a friendly pat and a flirty touch."
+  },
+  {
+   "id": "all_053",
+   "text": "Hug a player of your choice twice, a bear hug and a gentle one, then ask which was better."
+  },
+  {
+   "id": "all_054",
+   "text": "Give a 30-second TED-style talk on the importance of touch."
+  },
+  {
+   "id": "all_055",
+   "text": "Draw a shape with your finger on the back of a player of your choice and ask them to guess what it is."
+  },
+  {
+   "id": "all_056",
+   "text": "Run across the room in slow motion with open arms, like a tearful reunion in a movie."
+  },
+  {
+   "id": "all_057",
+   "text": "Put your arm around a player of your choice and pose for three imaginary photos: school trip, honeymoon, golden anniversary."
+  },
+  {
+   "id": "all_058",
+   "text": "Tell us about your first kiss in exactly ten words."
+  },
+  {
+   "id": "all_059",
+   "text": "Twirl a player of your choice under your arm three times, like on a dance floor."
+  },
+  {
+   "id": "all_060",
+   "text": "Sing a line of a love song to your own hand, then kiss it tenderly."
+  },
+  {
+   "id": "all_061",
+   "text": "Fix the hair or collar of a player of your choice like a stylist before a show."
+  },
+  {
+   "id": "all_062",
+   "text": "Describe the perfect massage in the style of an excited football commentator."
+  },
+  {
+   "id": "all_063",
+   "text": "Invent a secret handshake with a player of your choice and perform it twice."
+  },
+  {
+   "id": "all_064",
+   "text": "Tell us which celebrity you would most like a hug from, and why."
+  },
+  {
+   "id": "all_065",
+   "text": "Gently take the pulse of a player of your choice and announce what it reveals about their mood."
+  },
+  {
+   "id": "all_066",
+   "text": "Show three ways to beckon someone over: cute, mysterious and irresistible."
+  },
+  {
+   "id": "all_067",
+   "text": "Offer your arm to a player of your choice and walk a lap of the room together like on the red carpet."
+  },
+  {
+   "id": "all_068",
+   "text": "Blow the room a kiss in three styles: shy, like a movie star and like a grandma."
+  },
+  {
+   "id": "all_069",
+   "text": "Put a hand on the shoulder of a player of your choice and give a short best-man speech about them."
+  },
+  {
+   "id": "all_070",
+   "text": "Stroll around the room hand in hand with an imaginary partner, glances and arm swings included."
+  },
+  {
+   "id": "all_071",
+   "text": "Turn a player of your choice into a statue: gently move their arms into a pose and give the statue a title."
+  },
+  {
+   "id": "all_072",
+   "text": "Confess which touch you like best, a hug, a hand on the shoulder or holding hands, and why."
+  },
+  {
+   "id": "all_073",
+   "text": "Press your palms to those of a player of your choice and lead a 20-second mirror game."
+  },
+  {
+   "id": "all_074",
+   "text": "Sit back to back with a player of your choice and make up the story of how you two met, one sentence each in turn."
+  },
+  {
+   "id": "all_075",
+   "text": "Brush an imaginary eyelash from the cheek of a player of your choice and invite them to make a wish."
+  },
+  {
+   "id": "all_076",
+   "text": "For 15 seconds and without words, imitate a cat asking to be petted."
+  },
+  {
+   "id": "all_077",
+   "text": "Teach a player of your choice a hand-clapping game from childhood and play it through once."
+  },
+  {
+   "id": "all_078",
+   "text": "Improvise a 20-second interpretive dance called \"First Touch\"."
+  },
+  {
+   "id": "all_079",
+   "text": "Wrap a blanket or jacket around the shoulders of a player of your choice, like in a romantic moment in the rain."
+  },
+  {
+   "id": "all_080",
+   "text": "Link arms with a player of your choice and sway as you sing the chorus of a song you both know."
+  },
+  {
+   "id": "all_081",
+   "text": "Whisper into the ear of a player of your choice, as slowly as you can, a little secret about you that nobody here knows."
+  },
+  {
+   "id": "all_082",
+   "text": "Slow dance with a player of your choice for 30 seconds, as close as feels right to you both."
+  },
+  {
+   "id": "all_083",
+   "text": "Take off one accessory, a watch, ring, earring or belt, slowly and seductively, like in a film."
+  },
+  {
+   "id": "all_084",
+   "text": "Rest your forehead against that of a player of your choice and, eyes closed, tell them what you've enjoyed most tonight."
+  },
+  {
+   "id": "all_085",
+   "text": "Sit backwards on a chair like in a music video and give the room a smoldering stare for ten seconds."
+  },
+  {
+   "id": "all_086",
+   "text": "Give a player of your choice a quick kiss on the lips if they're up for it, or on the temple if not."
+  },
+  {
+   "id": "all_087",
+   "text": "Tell us the sexiest compliment you've ever received, and how you reacted."
+  },
+  {
+   "id": "all_088",
+   "text": "Give a player of your choice an Eskimo kiss: nose to nose for five seconds, without looking away."
+  },
+  {
+   "id": "all_089",
+   "text": "Say \"I want you\" in five tones: shy, bossy, sleepy, dramatic and irresistible."
+  },
+  {
+   "id": "all_090",
+   "text": "With their permission, slowly take one accessory off a player of your choice and put it on yourself."
+  },
+  {
+   "id": "all_091",
+   "text": "Slowly and sensually draw the first letter of your name in the air with your hips."
+  },
+  {
+   "id": "all_092",
+   "text": "Eat an imaginary strawberry as seductively as you can, for 15 seconds."
+  },
+  {
+   "id": "all_093",
+   "text": "Say the sexiest word you know in three different languages."
+  },
+  {
+   "id": "all_094",
+   "text": "Slowly run your fingers through the hair of a player of your choice for 20 seconds."
+  },
+  {
+   "id": "all_095",
+   "text": "Play a steamy 15-second solo on an air saxophone, with all the passion you've got."
+  },
+  {
+   "id": "all_096",
+   "text": "Kiss a player of your choice on the wrist, then the inside of the elbow, then the shoulder; they may stop you at any point."
+  },
+  {
+   "id": "all_097",
+   "text": "Name three things that instantly make you want to kiss someone."
+  },
+  {
+   "id": "all_098",
+   "text": "Sit on the lap of a player of your choice, if they agree, and ask them three flirty questions."
+  },
+  {
+   "id": "all_099",
+   "text": "Like a film director, describe the perfect first-kiss scene: place, music, lighting and the last line before it."
+  },
+  {
+   "id": "all_100",
+   "text": "Smell the neck of a player of your choice and describe their scent like a perfume advert."
+  },
+  {
+   "id": "all_101",
+   "text": "Act out a flirty call on an imaginary phone with a secret admirer, just your side of it, for 30 seconds."
+  },
+  {
+   "id": "all_102",
+   "text": "Hug a player of your choice from behind and sway slowly with them for 20 seconds."
+  },
+  {
+   "id": "all_103",
+   "text": "Reveal which romantic cliché still works on you every time, and act it out."
+  },
+  {
+   "id": "all_104",
+   "text": "Kneel before a player of your choice, take their hand and ask them on a date in the most poetic words you can find."
+  },
+  {
+   "id": "all_105",
+   "text": "Stretch slowly and sensually for 20 seconds, like a film star waking up in a luxury hotel."
+  },
+  {
+   "id": "all_106",
+   "text": "Slip a shoe or sock off a player of your choice and slowly put it back on, like the prince in Cinderella."
+  },
+  {
+   "id": "all_107",
+   "text": "Play a siren luring sailors with a song from a rock in the sea, for 15 seconds."
+  },
+  {
+   "id": "all_108",
+   "text": "With one finger, slowly trace the jawline of a player of your choice, from ear to chin."
+  },
+  {
+   "id": "all_109",
+   "text": "Mime getting ready in front of the mirror for a hot date: perfume, hair and one last look."
+  },
+  {
+   "id": "all_110",
+   "text": "Blow softly on the ear of a player of your choice, then say their name in a low voice."
+  },
+  {
+   "id": "all_111",
+   "text": "Play a hypnotist and, using only your eyes and voice, convince everyone you're impossible to resist."
+  },
+  {
+   "id": "all_112",
+   "text": "Lie on the rug next to a player of your choice and describe to them the stars you can see on the ceiling."
+  },
+  {
+   "id": "all_113",
+   "text": "Slowly draw in the air, with your whole arm, the most romantic scene you can imagine; the others guess what it is."
+  },
+  {
+   "id": "all_114",
+   "text": "Give a player of your choice a 30-second foot massage, if they're up for it."
+  },
+  {
+   "id": "all_115",
+   "text": "Dance sensually for 20 seconds to a tune the others hum."
+  },
+  {
+   "id": "all_116",
+   "text": "Cuddle up to a player of your choice on the sofa for a minute, head on their shoulder, without a word."
+  },
+  {
+   "id": "all_117",
+   "text": "Show us without words how you flirt in a bar, an imaginary glass in hand."
+  },
+  {
+   "id": "all_118",
+   "text": "Sit knee to knee with a player of your choice and hold their gaze for 30 seconds without laughing or looking away."
+  },
+  {
+   "id": "all_119",
+   "text": "Improvise aloud a passage from a steamy romance novel about tonight, starring the players."
+  },
+  {
+   "id": "all_120",
+   "text": "Hide a small object in a pocket or sleeve and let a player of your choice find it with hot-and-cold hints."
+  },
+  {
+   "id": "all_121",
+   "text": "In three sentences, describe a perfect lazy morning in bed with someone, no names."
+  },
+  {
+   "id": "all_122",
+   "text": "Gently hold the face of a player of your choice in both hands and tell them what you find beautiful about them."
+  },
+  {
+   "id": "all_123",
+   "text": "Croon a well-known advertising jingle in your sultriest voice, as if performing in a dim jazz club."
+  },
+  {
+   "id": "all_124",
+   "text": "Sit close to a player of your choice and pull the classic cinema move: a fake yawn, then an arm around their shoulders."
+  },
+  {
+   "id": "all_125",
+   "text": "Tell us what you think is the sexiest thing about you, then show it off for ten seconds."
+  },
+  {
+   "id": "all_126",
+   "text": "Guide a player of your choice around the room with their eyes closed, your hands on their waist."
+  },
+  {
+   "id": "all_127",
+   "text": "Act out a slow-motion shampoo advert: a hair toss, a look into an imaginary camera and one seductive line."
+  },
+  {
+   "id": "all_128",
+   "text": "Hold hands with a player of your choice, close your eyes and breathe in rhythm with them for 30 seconds."
+  },
+  {
+   "id": "all_129",
+   "text": "Slow dance with a player of your choice for 30 seconds, as close as feels right to you both."
+  },
+  {
+   "id": "all_130",
+   "text": "Stand in the doorway and say good night as if at the end of a perfect date, dragging the moment out as long as you can."
+  },
+  {
+   "id": "all_131",
+   "text": "Take off one piece of clothing of your choice, not your underwear, and stay without it until your next turn."
+  },
+  {
+   "id": "all_132",
+   "text": "Give a player of your choice a 20-second lap dance, if they're up for it."
+  },
+  {
+   "id": "all_133",
+   "text": "Do a 30-second striptease on a chair without taking anything off."
+  },
+  {
+   "id": "all_134",
+   "text": "Give a player of your choice a long kiss on the lips, ten seconds, if you both want to."
+  },
+  {
+   "id": "all_135",
+   "text": "Tell everyone the color of your underwear and, if you dare, show just the edge of the waistband as proof."
+  },
+  {
+   "id": "all_136",
+   "text": "Trail gentle kisses along the neck of a player of your choice, from ear to shoulder, if they agree."
+  },
+  {
+   "id": "all_137",
+   "text": "Tell us the boldest thing you've ever done to seduce someone, no names."
+  },
+  {
+   "id": "all_138",
+   "text": "Spoon with a player of your choice on the sofa or the rug for 30 seconds."
+  },
+  {
+   "id": "all_139",
+   "text": "Reveal which player you would kiss right now if you had to, and why."
+  },
+  {
+   "id": "all_140",
+   "text": "If a player of your choice agrees, take off one piece of their clothing; they choose which, and underwear stays on."
+  },
+  {
+   "id": "all_141",
+   "text": "Describe your wildest romantic fantasy in one sentence, without explicit details."
+  },
+  {
+   "id": "all_142",
+   "text": "Pass a paper napkin from your lips to the lips of a player of your choice, no hands."
+  },
+  {
+   "id": "all_143",
+   "text": "Crawl slowly across the rug toward a player of your choice like a panther on the prowl, holding their gaze all the way."
+  },
+  {
+   "id": "all_144",
+   "text": "Give a player of your choice a one-minute back massage as they lie on their stomach, over their clothes."
+  },
+  {
+   "id": "all_145",
+   "text": "Lie on the sofa in a seductive pin-up pose and hold it for ten seconds."
+  },
+  {
+   "id": "all_146",
+   "text": "Whisper into the ear of a player of your choice what you'd like to do with them on a romantic evening alone."
+  },
+  {
+   "id": "all_147",
+   "text": "Reveal where you most love to be kissed, and point to the spot."
+  },
+  {
+   "id": "all_148",
+   "text": "Dance a close bachata with a player of your choice for 30 seconds, hip to hip."
+  },
+  {
+   "id": "all_149",
+   "text": "Do three slow, sensual body rolls in front of everyone, never taking your eyes off them."
+  },
+  {
+   "id": "all_150",
+   "text": "Close your eyes and let a player of your choice kiss you three times, wherever they like on your face, neck or hands."
+  }
+ ],
+ "nothing_cards": [
+  {
+   "id": "nothing_001",
+   "text": "Would you rather always be ten minutes late or always twenty minutes early?"
+  },
+  {
+   "id": "nothing_002",
+   "text": "What is your earliest childhood memory, and why do you think it stuck?"
+  },
+  {
+   "id": "nothing_003",
+   "text": "What is the first thing you notice about someone you are attracted to?"
+  },
+  {
+   "id": "nothing_004",
+   "text": "If you had to go on a date with someone in this room, who would you pick?"
+  },
+  {
+   "id": "nothing_005",
+   "text": "If you could eat only one dish for the rest of your life, what would it be?"
+  },
+  {
+   "id": "nothing_006",
+   "text": "What weird habit do you have that nobody here knows about?"
+  },
+  {
+   "id": "nothing_007",
+   "text": "Who in this room would you slow dance with tonight, and why?"
+  },
+  {
+   "id": "nothing_008",
+   "text": "What rumour about yourself would you love to start?"
+  },
+  {
+   "id": "nothing_009",
+   "text": "Which superpower would you want, and what would you do with it first?"
+  },
+  {
+   "id": "nothing_010",
+   "text": "What are you proudest of from this past year?"
+  },
+  {
+   "id": "nothing_011",
+   "text": "What is the best compliment you have ever received about your looks?"
+  },
+  {
+   "id": "nothing_012",
+   "text": "What do you remember most about your first kiss?"
+  },
+  {
+   "id": "nothing_013",
+   "text": "Which song do you sing in the shower when nobody can hear?"
+  },
+  {
+   "id": "nothing_014",
+   "text": "What was the first concert you ever went to, and how was it?"
+  },
+  {
+   "id": "nothing_015",
+   "text": "Who here has the most charming smile, in your opinion?"
+  },
+  {
+   "id": "nothing_016",
+   "text": "What is the most spontaneous thing you have ever done for love?"
+  },
+  {
+   "id": "nothing_017",
+   "text": "A vacation without your phone or a month without sweets: which would you choose?"
+  },
+  {
+   "id": "nothing_018",
+   "text": "Which of your qualities do you wish people noticed more?"
+  },
+  {
+   "id": "nothing_019",
+   "text": "What pickup line has actually worked on you?"
+  },
+  {
+   "id": "nothing_020",
+   "text": "What small, embarrassing secret are you willing to reveal tonight?"
+  },
+  {
+   "id": "nothing_021",
+   "text": "If you were an animal, which one would you be, and why?"
+  },
+  {
+   "id": "nothing_022",
+   "text": "Which film could you watch again and again without getting bored?"
+  },
+  {
+   "id": "nothing_023",
+   "text": "Apart from looks, what makes someone sexy to you?"
+  },
+  {
+   "id": "nothing_024",
+   "text": "Who in this room would you find hardest to say no to, and why?"
+  },
+  {
+   "id": "nothing_025",
+   "text": "Which weird food combination do you secretly love?"
+  },
+  {
+   "id": "nothing_026",
+   "text": "What advice would you give yourself at sixteen?"
+  },
+  {
+   "id": "nothing_027",
+   "text": "What is the most romantic date you can imagine?"
+  },
+  {
+   "id": "nothing_028",
+   "text": "What is the craziest thing you have done on holiday, and where was it?"
+  },
+  {
+   "id": "nothing_029",
+   "text": "What job would you do if money didn't matter?"
+  },
+  {
+   "id": "nothing_030",
+   "text": "What scared you as a child and still scares you a little?"
+  },
+  {
+   "id": "nothing_031",
+   "text": "Who here has made you laugh the most tonight, and how?"
+  },
+  {
+   "id": "nothing_032",
+   "text": "Have you ever fallen for someone you weren't supposed to?"
+  },
+  {
+   "id": "nothing_033",
+   "text": "What odd little talent do you have that you could show us right here?"
+  },
+  {
+   "id": "nothing_034",
+   "text": "What dream haven't you fulfilled yet but still plan to?"
+  },
+  {
+   "id": "nothing_035",
+   "text": "What is the most romantic place you have ever kissed someone?"
+  },
+  {
+   "id": "nothing_036",
+   "text": "What daring thing have you always wanted to try but never dared?"
+  },
+  {
+   "id": "nothing_037",
+   "text": "Tell us about the strangest date you have ever been on."
+  },
+  {
+   "id": "nothing_038",
+   "text": "What would you do with a million that you had to spend in one day?"
+  },
+  {
+   "id": "nothing_039",
+   "text": "What are you most looking forward to this year, and why?"
+  },
+  {
+   "id": "nothing_040",
+   "text": "What scent on someone makes you instantly drawn to them?"
+  },
+  {
+   "id": "nothing_041",
+   "text": "Which is harder for you: giving a compliment or receiving one?"
+  },
+  {
+   "id": "nothing_042",
+   "text": "Which era of history would you visit in a time machine?"
+  },
+  {
+   "id": "nothing_043",
+   "text": "What makes you feel most at home, wherever you are?"
+  },
+  {
+   "id": "nothing_044",
+   "text": "What is the strangest place you have ever fallen asleep?"
+  },
+  {
+   "id": "nothing_045",
+   "text": "Have you ever sent a message to the wrong person? What did it say?"
+  },
+  {
+   "id": "nothing_046",
+   "text": "Talking to animals or speaking every language in the world: which appeals to you more?"
+  },
+  {
+   "id": "nothing_047",
+   "text": "Which moment of your life would you love to live again, exactly as it was?"
+  },
+  {
+   "id": "nothing_048",
+   "text": "What's more attractive to you: a sense of humour or self-confidence?"
+  },
+  {
+   "id": "nothing_049",
+   "text": "What is the most creative excuse you've made up to escape a date?"
+  },
+  {
+   "id": "nothing_050",
+   "text": "Which dish do you make best, and who would you serve it to?"
+  },
+  {
+   "id": "nothing_051",
+   "text": "Which decision changed your life more than anything else?"
+  },
+  {
+   "id": "nothing_052",
+   "text": "Who here is dressed the sexiest tonight, in your opinion?"
+  },
+  {
+   "id": "nothing_053",
+   "text": "Which romantic cliché do you secretly love?"
+  },
+  {
+   "id": "nothing_054",
+   "text": "What is the funniest thing that's happened to you at work or school?"
+  },
+  {
+   "id": "nothing_055",
+   "text": "How are you most like your parents, and how are you most different?"
+  },
+  {
+   "id": "nothing_056",
+   "text": "What do you think is your sexiest quality, and when does it come out?"
+  },
+  {
+   "id": "nothing_057",
+   "text": "What was your very first date like, and how did it end?"
+  },
+  {
+   "id": "nothing_058",
+   "text": "If you got a surprise day off tomorrow, what would you do with it?"
+  },
+  {
+   "id": "nothing_059",
+   "text": "Which of your habits would you happily give up?"
+  },
+  {
+   "id": "nothing_060",
+   "text": "How would you describe your flirting style?"
+  },
+  {
+   "id": "nothing_061",
+   "text": "Who in this room would you want by your side in a zombie apocalypse, and why?"
+  },
+  {
+   "id": "nothing_062",
+   "text": "What embarrassing fashion trend did you once follow, and how old were you?"
+  },
+  {
+   "id": "nothing_063",
+   "text": "What calms you down after a really bad day?"
+  },
+  {
+   "id": "nothing_064",
+   "text": "A planned first kiss or a spontaneous one: which is more romantic to you?"
+  },
+  {
+   "id": "nothing_065",
+   "text": "Have you ever tried to make someone jealous? How?"
+  },
+  {
+   "id": "nothing_066",
+   "text": "Which film or TV character is most like you?"
+  },
+  {
+   "id": "nothing_067",
+   "text": "What is the bravest thing you have ever done, and what gave you the strength?"
+  },
+  {
+   "id": "nothing_068",
+   "text": "What compliment would you love to hear tonight, and from whom?"
+  },
+  {
+   "id": "nothing_069",
+   "text": "What is the biggest prank you pulled in high school, and did you get caught?"
+  },
+  {
+   "id": "nothing_070",
+   "text": "If you could live in any city in the world, which would you choose?"
+  },
+  {
+   "id": "nothing_071",
+   "text": "What do people most often get wrong about you when they first meet you?"
+  },
+  {
+   "id": "nothing_072",
+   "text": "Which part of your body do you like best?"
+  },
+  {
+   "id": "nothing_073",
+   "text": "Who here would you trust with a secret nobody else knows?"
+  },
+  {
+   "id": "nothing_074",
+   "text": "Describe the perfect kiss in three words."
+  },
+  {
+   "id": "nothing_075",
+   "text": "What is the most childish thing you still do?"
+  },
+  {
+   "id": "nothing_076",
+   "text": "What could you talk about for hours without getting tired?"
+  },
+  {
+   "id": "nothing_077",
+   "text": "What turns you on most on a first date, and what turns you off instantly?"
+  },
+  {
+   "id": "nothing_078",
+   "text": "What is the most surprising thing you have discovered about yourself in a relationship?"
+  },
+  {
+   "id": "nothing_079",
+   "text": "Which childhood game would you happily play again?"
+  },
+  {
+   "id": "nothing_080",
+   "text": "When was the last time you did something for the first time?"
+  },
+  {
+   "id": "nothing_081",
+   "text": "Which is sexier to you: a foreign accent or a deep voice?"
+  },
+  {
+   "id": "nothing_082",
+   "text": "Have you ever made the first move? How did it end?"
+  },
+  {
+   "id": "nothing_083",
+   "text": "Which word or phrase do you say far too often without noticing?"
+  },
+  {
+   "id": "nothing_084",
+   "text": "What is the hardest thing for you to forgive, even when someone apologises?"
+  },
+  {
+   "id": "nothing_085",
+   "text": "Whose voice in this room do you most enjoy listening to?"
+  },
+  {
+   "id": "nothing_086",
+   "text": "What is the most daring outfit you've ever worn for a night out?"
+  },
+  {
+   "id": "nothing_087",
+   "text": "If you ran the world for a day, what law would you pass?"
+  },
+  {
+   "id": "nothing_088",
+   "text": "What would you most like to learn to do this year?"
+  },
+  {
+   "id": "nothing_089",
+   "text": "A candlelit dinner at home or a fancy restaurant: which melts you more?"
+  },
+  {
+   "id": "nothing_090",
+   "text": "Who in this room would you let pick your outfit for a date?"
+  },
+  {
+   "id": "nothing_091",
+   "text": "What one item would you take with you to a desert island?"
+  },
+  {
+   "id": "nothing_092",
+   "text": "When have you felt the freest in your life, and where were you?"
+  },
+  {
+   "id": "nothing_093",
+   "text": "What is the most romantic thing anyone has done for you?"
+  },
+  {
+   "id": "nothing_094",
+   "text": "What would you be most embarrassed for people to find in your search history?"
+  },
+  {
+   "id": "nothing_095",
+   "text": "Which place in the world do you most want to see before you turn eighty?"
+  },
+  {
+   "id": "nothing_096",
+   "text": "Which family tradition would you most like to keep going?"
+  },
+  {
+   "id": "nothing_097",
+   "text": "What does a perfect morning after a romantic night look like to you?"
+  },
+  {
+   "id": "nothing_098",
+   "text": "Have you ever kissed someone you had met that same evening?"
+  },
+  {
+   "id": "nothing_099",
+   "text": "What was the first thing you bought with your first paycheck?"
+  },
+  {
+   "id": "nothing_100",
+   "text": "What small luxury would you never give up?"
+  },
+  {
+   "id": "nothing_101",
+   "text": "Who here would you sing a love song to, and which song?"
+  },
+  {
+   "id": "nothing_102",
+   "text": "What is the craziest thing you would do if you didn't care what anyone thought?"
+  },
+  {
+   "id": "nothing_103",
+   "text": "Cats or dogs, and what does that say about you?"
+  },
+  {
+   "id": "nothing_104",
+   "text": "Which smell instantly takes you back to a special time in your life?"
+  },
+  {
+   "id": "nothing_105",
+   "text": "What is the most unexpected place where someone has flirted with you?"
+  },
+  {
+   "id": "nothing_106",
+   "text": "What's the naughtiest thought that has crossed your mind tonight?"
+  },
+  {
+   "id": "nothing_107",
+   "text": "What food would you refuse to taste no matter what?"
+  },
+  {
+   "id": "nothing_108",
+   "text": "What is the most important lesson a mistake has taught you, and how did it change you?"
+  },
+  {
+   "id": "nothing_109",
+   "text": "What is the smallest thing someone could do to win you over?"
+  },
+  {
+   "id": "nothing_110",
+   "text": "Who here do you think is the most hopeless romantic, and what gives it away?"
+  },
+  {
+   "id": "nothing_111",
+   "text": "Tell us about the moment you felt sexiest in your life."
+  },
+  {
+   "id": "nothing_112",
+   "text": "If you could swap lives with someone here for a day, who would it be?"
+  },
+  {
+   "id": "nothing_113",
+   "text": "What scares you most about love, and what draws you to it most?"
+  },
+  {
+   "id": "nothing_114",
+   "text": "A kiss on the neck or a whisper in the ear: which works on you better?"
+  },
+  {
+   "id": "nothing_115",
+   "text": "What's the most awkward thing that happened to you while trying to flirt?"
+  },
+  {
+   "id": "nothing_116",
+   "text": "Which invention do you wish already existed?"
+  },
+  {
+   "id": "nothing_117",
+   "text": "What little superstition do you have, and where did it come from?"
+  },
+  {
+   "id": "nothing_118",
+   "text": "What makes you blush fastest: a compliment, a look or something else?"
+  },
+  {
+   "id": "nothing_119",
+   "text": "What would you whisper in someone's ear here if no one else could hear?"
+  },
+  {
+   "id": "nothing_120",
+   "text": "What is the strangest thing in your bag or pocket right now?"
+  },
+  {
+   "id": "nothing_121",
+   "text": "What makes you feel truly loved: words, deeds or touch?"
+  },
+  {
+   "id": "nothing_122",
+   "text": "A hug, a stroke of your hair or holding hands: which one gets you the most?"
+  },
+  {
+   "id": "nothing_123",
+   "text": "What did you want to be when you were little, and how close did you get?"
+  },
+  {
+   "id": "nothing_124",
+   "text": "What is the oddest thing you have ever collected, and do you still have it?"
+  },
+  {
+   "id": "nothing_125",
+   "text": "What would you most like people to say about you in twenty years?"
+  },
+  {
+   "id": "nothing_126",
+   "text": "If tonight were a date, how would you rate it so far?"
+  },
+  {
+   "id": "nothing_127",
+   "text": "Have you ever written a love letter? What did it say?"
+  },
+  {
+   "id": "nothing_128",
+   "text": "Which cartoon character's voice can you imitate?"
+  },
+  {
+   "id": "nothing_129",
+   "text": "What small thing that people do really gets on your nerves?"
+  },
+  {
+   "id": "nothing_130",
+   "text": "What is the sweetest pet name anyone has called you?"
+  },
+  {
+   "id": "nothing_131",
+   "text": "Who in this room would you like to get to know better after tonight, and why?"
+  },
+  {
+   "id": "nothing_132",
+   "text": "Which emoji describes you best, and which one least?"
+  },
+  {
+   "id": "nothing_133",
+   "text": "What is the best gift you have ever received?"
+  },
+  {
+   "id": "nothing_134",
+   "text": "Who was your first big celebrity crush?"
+  },
+  {
+   "id": "nothing_135",
+   "text": "What question would you most dread getting in this game?"
+  },
+  {
+   "id": "nothing_136",
+   "text": "What is your signature move on the dance floor?"
+  },
+  {
+   "id": "nothing_137",
+   "text": "What do you value most in a true friendship?"
+  },
+  {
+   "id": "nothing_138",
+   "text": "Which song puts you in a romantic mood fastest?"
+  },
+  {
+   "id": "nothing_139",
+   "text": "What is the sexiest thing anyone has ever said to you?"
+  },
+  {
+   "id": "nothing_140",
+   "text": "What would you write on a giant billboard in the middle of the city?"
+  },
+  {
+   "id": "nothing_141",
+   "text": "When did you last surprise yourself, and how?"
+  },
+  {
+   "id": "nothing_142",
+   "text": "Who in this room would you pick as your private flirting tutor?"
+  },
+  {
+   "id": "nothing_143",
+   "text": "What would you love from a partner but feel too shy to ask for?"
+  },
+  {
+   "id": "nothing_144",
+   "text": "Which kind of weather best matches your personality?"
+  },
+  {
+   "id": "nothing_145",
+   "text": "What do you miss most right now?"
+  },
+  {
+   "id": "nothing_146",
+   "text": "Morning person or night owl: when are you at your best?"
+  },
+  {
+   "id": "nothing_147",
+   "text": "Who here do you think hides the wildest side?"
+  },
+  {
+   "id": "nothing_148",
+   "text": "Tell us about the last time you laughed until you cried."
+  },
+  {
+   "id": "nothing_149",
+   "text": "Which game do you hate losing the most?"
+  },
+  {
+   "id": "nothing_150",
+   "text": "What would you most like to happen before tonight is over?"
+  }
+ ],
+ "bold_cards": [
+  {
+   "id": "bold_001",
+   "text": "Together, invent a short toast to tonight and say it in unison."
+  },
+  {
+   "id": "bold_002",
+   "text": "Give each other a pet name that sticks until the end of the game."
+  },
+  {
+   "id": "bold_003",
+   "text": "Try your cheesiest pick-up line on your partner; they score it from 1 to 10."
+  },
+  {
+   "id": "bold_004",
+   "text": "Describe to your partner the dream home you'd share, room by room, in 30 seconds."
+  },
+  {
+   "id": "bold_005",
+   "text": "Guess your partner's favourite food, dream holiday and hidden talent."
+  },
+  {
+   "id": "bold_006",
+   "text": "Without words, show how you'd catch your partner's eye across a crowded party."
+  },
+  {
+   "id": "bold_007",
+   "text": "Tell your partner the most attractive quality a person can have, and whether they have it."
+  },
+  {
+   "id": "bold_008",
+   "text": "Invent a title for a romantic film starring you and your partner, and pitch its plot in three sentences."
+  },
+  {
+   "id": "bold_009",
+   "text": "For 30 seconds, play your partner's devoted personal butler, with wildly exaggerated service."
+  },
+  {
+   "id": "bold_010",
+   "text": "Make up two lines about your partner and sing them to the tune of \"Happy Birthday\"."
+  },
+  {
+   "id": "bold_011",
+   "text": "Tell your partner which celebrity they remind you of, and why that's a compliment."
+  },
+  {
+   "id": "bold_012",
+   "text": "Pick a famous film couple and act out their best-known scene with your partner in 15 seconds, no touching."
+  },
+  {
+   "id": "bold_013",
+   "text": "Briefly describe your first kiss, then guess how old your partner was at theirs."
+  },
+  {
+   "id": "bold_014",
+   "text": "In 30 seconds, describe a perfect first date with your partner, from hello to goodnight."
+  },
+  {
+   "id": "bold_015",
+   "text": "Give your partner three compliments that start with the first three letters of their name."
+  },
+  {
+   "id": "bold_016",
+   "text": "Lovingly imitate your partner's laugh, then let them imitate yours."
+  },
+  {
+   "id": "bold_017",
+   "text": "Tell your partner the most romantic thing anyone has ever done for you."
+  },
+  {
+   "id": "bold_018",
+   "text": "Tell your partner two truths and one lie about your love life; they guess the lie."
+  },
+  {
+   "id": "bold_019",
+   "text": "Tell your partner three things you'd love to learn from them."
+  },
+  {
+   "id": "bold_020",
+   "text": "Present a weather forecast about your partner: sunny spells, warm winds and a chance of sparks."
+  },
+  {
+   "id": "bold_021",
+   "text": "Describe your partner's type in three words, then hear how close you came."
+  },
+  {
+   "id": "bold_022",
+   "text": "Tell your partner two things about you that nobody would guess at first glance."
+  },
+  {
+   "id": "bold_023",
+   "text": "Take turns saying three things you like about each other."
+  },
+  {
+   "id": "bold_024",
+   "text": "Tell your partner what their superpower is, judging by what you've seen tonight."
+  },
+  {
+   "id": "bold_025",
+   "text": "Name three things you'd pack for a weekend away with your partner, and explain each one."
+  },
+  {
+   "id": "bold_026",
+   "text": "Commentate on your partner for 20 seconds like a sports announcer at a cup final."
+  },
+  {
+   "id": "bold_027",
+   "text": "Hum a song that reminds you of your partner; they have to guess which one."
+  },
+  {
+   "id": "bold_028",
+   "text": "Present your partner to the room like a dating-show contestant: three strengths and one charming quirk."
+  },
+  {
+   "id": "bold_029",
+   "text": "For 30 seconds your partner can ask you anything, and you answer fast and honestly."
+  },
+  {
+   "id": "bold_030",
+   "text": "Go down on one knee and make your partner a dramatic marriage proposal, without touching."
+  },
+  {
+   "id": "bold_031",
+   "text": "Hold a 20-second staring contest; whoever blinks first pays the other a compliment."
+  },
+  {
+   "id": "bold_032",
+   "text": "Count to three and both name a romantic film at once; you have three tries to say the same one."
+  },
+  {
+   "id": "bold_033",
+   "text": "Flirt with your partner for 20 seconds using only words from the world of food."
+  },
+  {
+   "id": "bold_034",
+   "text": "In 30 seconds, tell your partner about the most awkward date you've ever had."
+  },
+  {
+   "id": "bold_035",
+   "text": "Describe your partner's perfect lazy Sunday; they correct everything you got wrong."
+  },
+  {
+   "id": "bold_036",
+   "text": "Declare your love to your partner for 20 seconds in a made-up language; they translate."
+  },
+  {
+   "id": "bold_037",
+   "text": "Draw your partner's portrait in the air with your finger, describing each feature warmly."
+  },
+  {
+   "id": "bold_038",
+   "text": "Confess to your partner the silliest thing you've ever done to impress someone you liked."
+  },
+  {
+   "id": "bold_039",
+   "text": "Give your partner a 30-second pep talk as if they were heading out on the date of their life."
+  },
+  {
+   "id": "bold_040",
+   "text": "Warn your partner about three of your most annoying habits, as if reading out the small print of a contract."
+  },
+  {
+   "id": "bold_041",
+   "text": "Give your partner a one-minute shoulder massage, describing each move in the soothing voice of a spa therapist."
+  },
+  {
+   "id": "bold_042",
+   "text": "Bow like a knight, kiss your partner's hand and deliver a line of royal praise."
+  },
+  {
+   "id": "bold_043",
+   "text": "Put your hand in your partner's; they guess from it how nervous you are, from 1 to 10."
+  },
+  {
+   "id": "bold_044",
+   "text": "Give your partner a bear hug and don't let go until they pay you a compliment."
+  },
+  {
+   "id": "bold_045",
+   "text": "Tuck an imaginary flower behind your partner's ear and tell them which flower they are."
+  },
+  {
+   "id": "bold_046",
+   "text": "Kiss your partner on the cheek and explain why you chose that particular cheek."
+  },
+  {
+   "id": "bold_047",
+   "text": "With your partner, use all four of your hands to form three shapes of your choice; the others guess each one."
+  },
+  {
+   "id": "bold_048",
+   "text": "Sit side by side with your partner, hold hands and scream your way through an imaginary rollercoaster ride."
+  },
+  {
+   "id": "bold_049",
+   "text": "Massage your partner's hand for 30 seconds, one finger at a time."
+  },
+  {
+   "id": "bold_050",
+   "text": "Link arms with your partner and parade around the room like a royal couple, waving graciously to the crowd."
+  },
+  {
+   "id": "bold_051",
+   "text": "Let your partner choose a kiss on the cheek, a hug or a shoulder rub, and deliver it wholeheartedly."
+  },
+  {
+   "id": "bold_052",
+   "text": "Find as many things you and your partner have in common as you can in 30 seconds, with a high five for each."
+  },
+  {
+   "id": "bold_053",
+   "text": "Sit back to back with your partner and take turns describing what the other is wearing, no peeking."
+  },
+  {
+   "id": "bold_054",
+   "text": "Hide a coin in your fist; your partner gently opens your fingers one by one to find it."
+  },
+  {
+   "id": "bold_055",
+   "text": "For every compliment your partner pays themselves in 20 seconds, give them a kiss on the hand."
+  },
+  {
+   "id": "bold_056",
+   "text": "Rest your chin on your partner's shoulder and narrate what they're looking at like a nature documentary."
+  },
+  {
+   "id": "bold_057",
+   "text": "Have a thumb war with your partner, best of three; the loser kisses the winner's hand."
+  },
+  {
+   "id": "bold_058",
+   "text": "Draw a heart on your partner's palm with your fingertip and wish them one good thing."
+  },
+  {
+   "id": "bold_059",
+   "text": "Invent a secret handshake with your partner of at least four moves, and perform it twice."
+  },
+  {
+   "id": "bold_060",
+   "text": "Hold your partner's hand, read their palm like a fortune teller and predict how the rest of their night will go."
+  },
+  {
+   "id": "bold_061",
+   "text": "Apply imaginary sunscreen to your partner's arms like a lifeguard giving a safety briefing."
+  },
+  {
+   "id": "bold_062",
+   "text": "Put a hand on your partner's shoulder and swear, dead serious, to be their bodyguard for the rest of the night."
+  },
+  {
+   "id": "bold_063",
+   "text": "Put your arm around your partner's shoulders and keep it there for the next two minutes."
+  },
+  {
+   "id": "bold_064",
+   "text": "Tap your partner on the nose and dodge away; they have 10 seconds to tag you back."
+  },
+  {
+   "id": "bold_065",
+   "text": "Sit shoulder to shoulder with your partner and sing the chorus of a song you both know."
+  },
+  {
+   "id": "bold_066",
+   "text": "Scratch your partner's back for 30 seconds while they direct you: left, right, higher."
+  },
+  {
+   "id": "bold_067",
+   "text": "Kiss your own fingertips and place the kiss on your partner's cheek."
+  },
+  {
+   "id": "bold_068",
+   "text": "Greet your partner five ways without using hands: elbow bump, shoulder bump, foot tap and two of your own."
+  },
+  {
+   "id": "bold_069",
+   "text": "Gently move your partner's arms and head into a funny statue pose, then give the sculpture a name."
+  },
+  {
+   "id": "bold_070",
+   "text": "Cover your partner's eyes with your hands and describe a romantic place; they guess where you are."
+  },
+  {
+   "id": "bold_071",
+   "text": "Holding hands, tell a 30-second story together, one word each in turn, starting with \"Once upon a time\"."
+  },
+  {
+   "id": "bold_072",
+   "text": "Play a clapping game with your partner to a song, faster every round, until someone slips."
+  },
+  {
+   "id": "bold_073",
+   "text": "Sit on the floor facing your partner, hold hands and stand up together without letting go."
+  },
+  {
+   "id": "bold_074",
+   "text": "Press your palm against your partner's and explain what the fit says about the two of you."
+  },
+  {
+   "id": "bold_075",
+   "text": "Hold hands, count to three and both say at once the best moment of the evening so far."
+  },
+  {
+   "id": "bold_076",
+   "text": "Arm-wrestle your partner in slow motion with epic sound effects; the others pick the winner."
+  },
+  {
+   "id": "bold_077",
+   "text": "Put your hands on your partner's shoulders and conga once around the room; anyone may join."
+  },
+  {
+   "id": "bold_078",
+   "text": "Interlace fingers with your partner and together write both your names in the air without letting go."
+  },
+  {
+   "id": "bold_079",
+   "text": "Count on your partner's fingers five things you'd like to do together someday."
+  },
+  {
+   "id": "bold_080",
+   "text": "Secretly pick a spot in the room and guide your partner to it only with hand squeezes: one for colder, two for warmer."
+  },
+  {
+   "id": "bold_081",
+   "text": "Softly sing your partner two lines of a love song, looking into their eyes from as close as you dare."
+  },
+  {
+   "id": "bold_082",
+   "text": "Invite your partner to a 30-second slow dance, cheek to cheek."
+  },
+  {
+   "id": "bold_083",
+   "text": "Ask your partner's permission to kiss their neck; if you get it, kiss it slowly."
+  },
+  {
+   "id": "bold_084",
+   "text": "Sit on your partner's lap for one minute and chat as if the two of you were alone on a date."
+  },
+  {
+   "id": "bold_085",
+   "text": "Take off one accessory, like a watch or an earring, slowly, with your eyes only on your partner."
+  },
+  {
+   "id": "bold_086",
+   "text": "Stand facing your partner, as close as you can without touching, and mirror their every move for 30 seconds."
+  },
+  {
+   "id": "bold_087",
+   "text": "Rest your forehead against your partner's and take ten slow breaths together, in sync."
+  },
+  {
+   "id": "bold_088",
+   "text": "Lean in toward your partner for a short kiss on the lips; if they don't lean in too, blow them a kiss instead."
+  },
+  {
+   "id": "bold_089",
+   "text": "Give your partner three \"almost kisses\": a centimetre from the forehead, the cheek and the hand, without touching."
+  },
+  {
+   "id": "bold_090",
+   "text": "Give your partner a one-minute foot massage, socks on or off, as they like."
+  },
+  {
+   "id": "bold_091",
+   "text": "Pay your partner a compliment in every language you know, up close and in a soft voice."
+  },
+  {
+   "id": "bold_092",
+   "text": "Close your eyes and \"read\" your partner's face with your fingertips for 20 seconds."
+  },
+  {
+   "id": "bold_093",
+   "text": "Kiss your partner slowly: on the palm, then the wrist, then the inside of the elbow."
+  },
+  {
+   "id": "bold_094",
+   "text": "Waltz slowly with your partner, whispering \"one, two, three\" in their ear."
+  },
+  {
+   "id": "bold_095",
+   "text": "Lean in close to your partner, breathe in their scent and describe it like a perfume expert."
+  },
+  {
+   "id": "bold_096",
+   "text": "Lead your partner in a dramatic tango across the room and finish face to face."
+  },
+  {
+   "id": "bold_097",
+   "text": "Give your partner a butterfly kiss: flutter your eyelashes slowly against their cheek."
+  },
+  {
+   "id": "bold_098",
+   "text": "Slowly circle your seated partner up close, one hand trailing over their shoulders, and finish with a whispered \"hi\"."
+  },
+  {
+   "id": "bold_099",
+   "text": "Recite a shopping list into your partner's ear in the most seductive voice you have."
+  },
+  {
+   "id": "bold_100",
+   "text": "Kiss your partner on the temple and stay right there, close, for three long seconds."
+  },
+  {
+   "id": "bold_101",
+   "text": "Put your hands on your partner's waist, draw them in slowly until your noses almost touch, then let go."
+  },
+  {
+   "id": "bold_102",
+   "text": "Blow softly along your partner's neck, from the ear down to the shoulder."
+  },
+  {
+   "id": "bold_103",
+   "text": "In a secret-agent voice, whisper to your partner their codename, weak spot and secret weapon."
+  },
+  {
+   "id": "bold_104",
+   "text": "Warm your partner's hands between yours and with your breath for 20 seconds, as if you'd just come in from the snow."
+  },
+  {
+   "id": "bold_105",
+   "text": "Act out a dramatic goodbye on a train platform with your partner, ending in a kiss."
+  },
+  {
+   "id": "bold_106",
+   "text": "Give your partner three slow kisses on the shoulder, over their clothes."
+  },
+  {
+   "id": "bold_107",
+   "text": "Dance with your partner for 20 seconds with a cushion pressed between you and no hands."
+  },
+  {
+   "id": "bold_108",
+   "text": "Pass a napkin from your lips to your partner's lips without using your hands."
+  },
+  {
+   "id": "bold_109",
+   "text": "Teach your partner one sexy dance move, then dance it together."
+  },
+  {
+   "id": "bold_110",
+   "text": "Strut toward your partner like a runway model and end up sitting right beside them."
+  },
+  {
+   "id": "bold_111",
+   "text": "With your eyes closed, find your partner's cheek for a kiss, guided only by their voice."
+  },
+  {
+   "id": "bold_112",
+   "text": "Rub noses slowly and gently with your partner, then finish with a kiss on the tip of their nose."
+  },
+  {
+   "id": "bold_113",
+   "text": "Give your partner your most smouldering over-the-shoulder look, in slow motion, three times in a row."
+  },
+  {
+   "id": "bold_114",
+   "text": "Fan your partner like a film star and explain why it gets so hot whenever you're near them."
+  },
+  {
+   "id": "bold_115",
+   "text": "Give your partner a slow, gentle 30-second massage on the back of the neck."
+  },
+  {
+   "id": "bold_116",
+   "text": "Looking your partner in the eye, tell them which spot on their face you would kiss first."
+  },
+  {
+   "id": "bold_117",
+   "text": "Make your partner blush within 20 seconds using only words, from as close as you dare."
+  },
+  {
+   "id": "bold_118",
+   "text": "Lean one hand on the wall beside your partner, movie style, and whisper something charming."
+  },
+  {
+   "id": "bold_119",
+   "text": "Sit knee to knee with your partner and tell them the moment tonight when you felt most drawn to them."
+  },
+  {
+   "id": "bold_120",
+   "text": "Gently hold your partner's face in both hands and tell them something true and sweet."
+  },
+  {
+   "id": "bold_121",
+   "text": "Stand close as if you and your partner were stuck in a packed lift, and flirt with them for 30 seconds."
+  },
+  {
+   "id": "bold_122",
+   "text": "Lead your partner by the hand to the most romantic corner of the room and sit there close together for 30 seconds."
+  },
+  {
+   "id": "bold_123",
+   "text": "Sit in front of your partner, lean back against their chest and let the moment last 30 seconds."
+  },
+  {
+   "id": "bold_124",
+   "text": "Sit behind your partner and guide their hands around an imaginary clay pot, like in that famous movie scene."
+  },
+  {
+   "id": "bold_125",
+   "text": "Sit with your hand on your partner's knee and discuss the weather for 30 seconds with a perfectly straight face."
+  },
+  {
+   "id": "bold_126",
+   "text": "Mouth a flirty word without a sound; your partner guesses it by reading your lips up close."
+  },
+  {
+   "id": "bold_127",
+   "text": "Offer your partner your lap as a pillow and silently stroke their hair for 30 seconds."
+  },
+  {
+   "id": "bold_128",
+   "text": "Run a fingertip down your partner's arm, from shoulder to fingertips, as slowly as you can."
+  },
+  {
+   "id": "bold_129",
+   "text": "Stare at your partner's lips for five seconds, then look up into their eyes and innocently ask: \"What?\""
+  },
+  {
+   "id": "bold_130",
+   "text": "Borrow one accessory from your partner and give it back only in exchange for a kiss on the cheek."
+  },
+  {
+   "id": "bold_131",
+   "text": "Choose: give your partner a 20-second lap dance, or take off one piece of clothing of your choice."
+  },
+  {
+   "id": "bold_132",
+   "text": "Invent a 30-second dare for you and your partner and do it together."
+  },
+  {
+   "id": "bold_133",
+   "text": "Offer your partner three daring tasks you'd happily do together; they pick one, and you both do it."
+  },
+  {
+   "id": "bold_134",
+   "text": "Choose a bold move for the two of you, like a kiss or a dance, and do it in slow motion for 30 seconds."
+  },
+  {
+   "id": "bold_135",
+   "text": "The other players suggest two daring tasks; pick one and do it with your partner."
+  },
+  {
+   "id": "bold_136",
+   "text": "Choose where your partner kisses you (hand, neck or lips) and for how long, up to 20 seconds."
+  },
+  {
+   "id": "bold_137",
+   "text": "Choose three things to do with your partner, each one bolder than the last, 10 seconds each."
+  },
+  {
+   "id": "bold_138",
+   "text": "Offer bolder and bolder tasks for the two of you until your partner calls \"Sold!\", then do that one together."
+  },
+  {
+   "id": "bold_139",
+   "text": "Without a word, using only gestures, show your partner what you'd like the two of you to do; if they nod, go ahead."
+  },
+  {
+   "id": "bold_140",
+   "text": "Suggest one daring action, let your partner add another, then do both, clothes staying on."
+  },
+  {
+   "id": "bold_141",
+   "text": "Play rock-paper-scissors with your partner; the winner picks a daring task for you both, clothes staying on."
+  },
+  {
+   "id": "bold_142",
+   "text": "Pick a song, hum it and dance to it for your partner for 30 seconds, as boldly as you dare."
+  },
+  {
+   "id": "bold_143",
+   "text": "Choose roles for the two of you, like a star and a fan, and play a 30-second seductive scene."
+  },
+  {
+   "id": "bold_144",
+   "text": "Choose a number from 2 to 5: that's how many kisses you give your partner, each one longer than the last."
+  },
+  {
+   "id": "bold_145",
+   "text": "Whisper a daring task for the two of you to your partner and do it; the others must guess what it was."
+  },
+  {
+   "id": "bold_146",
+   "text": "Take a task that already came up tonight, make it bolder, and do it with your partner."
+  },
+  {
+   "id": "bold_147",
+   "text": "Direct a 30-second lap dance your partner gives you; they may skip any move."
+  },
+  {
+   "id": "bold_148",
+   "text": "Tell your partner what you've wanted to do with them all evening and, if they're in, do it now."
+  },
+  {
+   "id": "bold_149",
+   "text": "Choose a daring pose for you and your partner and hold it for 15 seconds, like a magazine cover."
+  },
+  {
+   "id": "bold_150",
+   "text": "Choose a daring task for the two of you; your partner decides how long it lasts, up to one minute."
+  }
+ ],
  "pair_cards": [],
  "luck_events": {
   "immune1": {
