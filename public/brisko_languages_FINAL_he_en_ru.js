@@ -227,9 +227,2712 @@ var BRISKO_LANG_PACK = {
    "ru": "Ход"
   }
  },
- "all_cards": [],
- "nothing_cards": [],
- "bold_cards": [],
+ "all_cards": [
+  {
+   "id": "all_001",
+   "he": "תן/י לשחקן/ית לבחירתך מחמאה על משהו ששמת לב אליו הערב.",
+   "en": "Give a player of your choice a compliment on something you noticed about them tonight.",
+   "ru": "Сделай игроку на твой выбор комплимент о чём-то, что ты заметил(а) в нём сегодня вечером."
+  },
+  {
+   "id": "all_002",
+   "he": "ספר/י בחצי דקה על הקראש הראשון שלך, בלי שמות אם תרצה/י.",
+   "en": "In half a minute, tell us about your very first crush; names are optional.",
+   "ru": "За полминуты расскажи о своей первой влюблённости; имена можно не называть."
+  },
+  {
+   "id": "all_003",
+   "he": "שיר/י פזמון של שיר מוכר כאילו את/ה זמר/ת אופרה.",
+   "en": "Sing the chorus of a well-known song as if you were an opera star.",
+   "ru": "Спой припев известной песни так, будто ты оперная звезда."
+  },
+  {
+   "id": "all_004",
+   "he": "נחש/י את המאכל האהוב, חופשת החלומות והעבודה הראשונה של שחקן/ית לבחירתך.",
+   "en": "Guess the favorite food, dream vacation and first job of a player of your choice.",
+   "ru": "Угадай любимое блюдо, отпуск мечты и первую работу игрока на твой выбор."
+  },
+  {
+   "id": "all_005",
+   "he": "צעד/י לאורך החדר כמו על מסלול דוגמנות וסיים/י בפוזה.",
+   "en": "Strut across the room like on a fashion runway and finish with a pose.",
+   "ru": "Пройдись по комнате, как по подиуму, и замри в эффектной позе."
+  },
+  {
+   "id": "all_006",
+   "he": "המצא/י כינוי מחמיא לשחקן/ית לבחירתך והסבר/י למה הוא מתאים.",
+   "en": "Come up with a flattering nickname for a player of your choice and explain why it fits.",
+   "ru": "Придумай лестное прозвище для игрока на твой выбор и объясни, почему оно подходит."
+  },
+  {
+   "id": "all_007",
+   "he": "ספר/י על הדבר הכי מוזר שעשית פעם כדי להרשים מישהו.",
+   "en": "Tell us the strangest thing you have ever done to impress someone.",
+   "ru": "Расскажи о самом странном поступке, который ты совершил(а), чтобы кого-то впечатлить."
+  },
+  {
+   "id": "all_008",
+   "he": "הבט/י בעיני שחקן/ית לבחירתך עשר שניות, ואז עצום/י עיניים ואמור/י מה צבען.",
+   "en": "Look into the eyes of a player of your choice for ten seconds, then close yours and name their eye color.",
+   "ru": "Десять секунд смотри в глаза игроку на твой выбор, потом закрой свои и назови цвет его глаз."
+  },
+  {
+   "id": "all_009",
+   "he": "הגש/י מבזק חדשות דרמטי על הדבר הכי שולי שקרה לך היום.",
+   "en": "Deliver a dramatic breaking-news report on the most trivial thing that happened to you today.",
+   "ru": "Выйди в эфир с драматичным экстренным выпуском новостей о самом пустяковом событии твоего дня."
+  },
+  {
+   "id": "all_010",
+   "he": "נסה/י על שחקן/ית לבחירתך את משפט הפתיחה הכי צ'יזי שאת/ה מכיר/ה.",
+   "en": "Try your cheesiest pickup line on a player of your choice.",
+   "ru": "Подкати к игроку на твой выбор с самой избитой фразой, какую знаешь."
+  },
+  {
+   "id": "all_011",
+   "he": "הצג/י בפנטומימה את שגרת הבוקר שלך בהילוך מהיר, ב־20 שניות.",
+   "en": "Mime your morning routine in fast-forward, all in 20 seconds.",
+   "ru": "Изобрази без слов своё утро в ускоренной перемотке — за 20 секунд."
+  },
+  {
+   "id": "all_012",
+   "he": "אמור/י לשחקן/ית לבחירתך איזו דמות מפורסמת מזכירה לך אותו/ה, ולמה.",
+   "en": "Tell a player of your choice which famous person they remind you of, and why.",
+   "ru": "Скажи игроку на твой выбор, какую знаменитость он тебе напоминает и почему."
+  },
+  {
+   "id": "all_013",
+   "he": "חבר/י על המקום שיר אהבה קצר לחפץ בחדר, ודקלם/י אותו ברגש.",
+   "en": "Make up a short love poem to some object in the room and recite it with feeling.",
+   "ru": "Сочини на ходу короткое любовное стихотворение какому-нибудь предмету в комнате и прочти его с чувством."
+  },
+  {
+   "id": "all_014",
+   "he": "ערוך/י ראיון בזק של שלוש שאלות עם שחקן/ית לבחירתך.",
+   "en": "Hold a three-question speed interview with a player of your choice.",
+   "ru": "Проведи блиц-интервью из трёх вопросов с игроком на твой выбор."
+  },
+  {
+   "id": "all_015",
+   "he": "הראה/י לנו את מהלך הריקוד המזוהה איתך, ואז שוב בהילוך איטי.",
+   "en": "Show us your signature dance move, then do it again in slow motion.",
+   "ru": "Покажи свой коронный танцевальный приём, а потом повтори его в замедленной съёмке."
+  },
+  {
+   "id": "all_016",
+   "he": "חבר/י בית חרוז של שתי שורות לכבוד שחקן/ית לבחירתך.",
+   "en": "Compose a two-line rhyme in honor of a player of your choice.",
+   "ru": "Сочини двустишие в честь игрока на твой выбор."
+  },
+  {
+   "id": "all_017",
+   "he": "התוודה/י על השיר שאת/ה מתבייש/ת לאהוב, ושיר/י ממנו שורה.",
+   "en": "Confess the song you are embarrassed to love and sing one line of it.",
+   "ru": "Признайся, какую песню ты стесняешься любить, и спой из неё строчку."
+  },
+  {
+   "id": "all_018",
+   "he": "נסח/י בקול פרופיל היכרויות מחמיא עבור שחקן/ית לבחירתך.",
+   "en": "Compose, out loud, a flattering dating profile for a player of your choice.",
+   "ru": "Сочини вслух лестную анкету для сайта знакомств за игрока на твой выбор."
+  },
+  {
+   "id": "all_019",
+   "he": "נאם/י 20 שניות בשפה מומצאת, והשאר ינחשו על מה דיברת.",
+   "en": "Give a 20-second speech in a made-up language; the others guess what it was about.",
+   "ru": "Произнеси 20-секундную речь на выдуманном языке, а остальные пусть угадают, о чём она."
+  },
+  {
+   "id": "all_020",
+   "he": "אמור/י לשחקן/ית לבחירתך איזו תכונה שלו/ה היית רוצה שתהיה גם לך.",
+   "en": "Tell a player of your choice which of their qualities you wish you had too.",
+   "ru": "Скажи игроку на твой выбор, какое его качество ты хотел(а) бы иметь и сам(а)."
+  },
+  {
+   "id": "all_021",
+   "he": "קריין/י כמו בסרט טבע את טקס החיזור של בני אדם במסיבה.",
+   "en": "Narrate, nature-documentary style, the courtship ritual of humans at a party.",
+   "ru": "Озвучь в стиле передачи о дикой природе брачный ритуал людей на вечеринке."
+  },
+  {
+   "id": "all_022",
+   "he": "חקה/י באהבה שחקן/ית לבחירתך, ושאר המשתתפים ינחשו במי מדובר.",
+   "en": "Do an affectionate impression of a player of your choice and let the others guess who it is.",
+   "ru": "Добродушно изобрази игрока на твой выбор, а остальные пусть угадают, кого."
+  },
+  {
+   "id": "all_023",
+   "he": "תאר/י בשלושה משפטים את הדייט הכי גרוע שהיה לך.",
+   "en": "Describe the worst date you have ever had in three sentences.",
+   "ru": "Опиши в трёх предложениях своё худшее свидание."
+  },
+  {
+   "id": "all_024",
+   "he": "הקדש/י שיר לשחקן/ית לבחירתך וזמזם/י ממנו כמה צלילים.",
+   "en": "Dedicate a song to a player of your choice and hum a few bars of it.",
+   "ru": "Посвяти песню игроку на твой выбор и напой из неё пару тактов."
+  },
+  {
+   "id": "all_025",
+   "he": "שכנע/י אותנו ב־30 שניות, כמו בראיון עבודה, למה את/ה בן/בת זוג מושלם/ת.",
+   "en": "In 30 seconds, convince us, as if at a job interview, that you would make the perfect partner.",
+   "ru": "За 30 секунд, как на собеседовании, убеди нас, что ты идеальная вторая половинка."
+  },
+  {
+   "id": "all_026",
+   "he": "הכרז/י בקול של טריילר קולנוע על שחקן/ית לבחירתך ככוכב/ת הסרט הבא.",
+   "en": "In a movie-trailer voice, announce a player of your choice as the star of the next blockbuster.",
+   "ru": "Голосом из кинотрейлера представь игрока на твой выбор как звезду следующего блокбастера."
+  },
+  {
+   "id": "all_027",
+   "he": "גלה/י לנו כישרון נסתר שלך, והדגם/י אותו אם אפשר.",
+   "en": "Reveal a hidden talent of yours and demonstrate it if you can.",
+   "ru": "Раскрой свой тайный талант и покажи его, если получится."
+  },
+  {
+   "id": "all_028",
+   "he": "נסה/י להצחיק שחקן/ית לבחירתך בלי מילים ובלי לגעת, תוך 20 שניות.",
+   "en": "Try to make a player of your choice laugh in 20 seconds, without words and without touching.",
+   "ru": "Попробуй рассмешить игрока на твой выбор за 20 секунд — без слов и без прикосновений."
+  },
+  {
+   "id": "all_029",
+   "he": "קפא/י בשלוש פוזות: גיבור/ת־על, עטיפה של רומן רומנטי ופסל במוזיאון.",
+   "en": "Strike three poses: a superhero, a romance-novel cover and a museum statue.",
+   "ru": "Прими три позы: супергерой, обложка любовного романа и статуя в музее."
+  },
+  {
+   "id": "all_030",
+   "he": "נחש/י על איזה כוח־על שחקן/ית לבחירתך חולם/ת בסתר.",
+   "en": "Guess which superpower a player of your choice secretly dreams of.",
+   "ru": "Угадай, о какой суперсиле втайне мечтает игрок на твой выбор."
+  },
+  {
+   "id": "all_031",
+   "he": "ספר/י מה הדבר הכי רומנטי שמישהו עשה בשבילך אי פעם.",
+   "en": "Tell us the most romantic thing anyone has ever done for you.",
+   "ru": "Расскажи о самом романтичном поступке, который кто-то совершил ради тебя."
+  },
+  {
+   "id": "all_032",
+   "he": "מצא/י תוך 30 שניות שלושה דברים משותפים לך ולשחקן/ית לבחירתך.",
+   "en": "Within 30 seconds, find three things you and a player of your choice have in common.",
+   "ru": "За 30 секунд найди три вещи, которые объединяют тебя и игрока на твой выбор."
+  },
+  {
+   "id": "all_033",
+   "he": "ספר/י סיפור של 30 שניות שמופיעות בו המילים גרב, ירח ונשיקה.",
+   "en": "Tell a 30-second story that features the words sock, moon and kiss.",
+   "ru": "Расскажи 30-секундную историю, в которой есть слова «носок», «луна» и «поцелуй»."
+  },
+  {
+   "id": "all_034",
+   "he": "המצא/י אגדה קצרה שבה שחקן/ית לבחירתך מציל/ה את כולם.",
+   "en": "Make up a short fairy tale in which a player of your choice saves the day.",
+   "ru": "Придумай короткую сказку, в которой игрок на твой выбор становится героем и всех спасает."
+  },
+  {
+   "id": "all_035",
+   "he": "שלח/י לכל החדר את הקריצה והחיוך הכי מפלרטטים שלך, כמו בפרסומת.",
+   "en": "Send the whole room your most flirtatious wink and smile, like in a commercial.",
+   "ru": "Подари всей комнате самое кокетливое подмигивание и улыбку, как в рекламе."
+  },
+  {
+   "id": "all_036",
+   "he": "הענק/י לשחקן/ית לבחירתך פרס מומצא והכרז/י על הזכייה בחגיגיות.",
+   "en": "Present a player of your choice with an award you invent and announce the win with full ceremony.",
+   "ru": "Вручи игроку на твой выбор выдуманную награду и торжественно объяви о победе."
+  },
+  {
+   "id": "all_037",
+   "he": "התוודה/י מה הדבר שתמיד גורם לך להסמיק.",
+   "en": "Confess what always makes you blush.",
+   "ru": "Признайся, от чего ты всегда краснеешь."
+  },
+  {
+   "id": "all_038",
+   "he": "הרם/י כוס, אפילו של מים, ושא/י הרמת כוסית לכבוד שחקן/ית לבחירתך.",
+   "en": "Raise a glass, even of water, and make a toast in honor of a player of your choice.",
+   "ru": "Подними бокал, хоть с водой, и произнеси тост в честь игрока на твой выбор."
+  },
+  {
+   "id": "all_039",
+   "he": "תאר/י במשפט אחד את הטיפוס שלך, בלי להסתכל על אף אחד בחדר.",
+   "en": "Describe your type in one sentence, without looking at anyone in the room.",
+   "ru": "Опиши свой типаж одним предложением, не глядя ни на кого в комнате."
+  },
+  {
+   "id": "all_040",
+   "he": "תאר/י כמו שף/ית את הארוחה שהיית מבשל/ת לשחקן/ית לבחירתך בדייט ראשון.",
+   "en": "Describe, like a top chef, the dinner you would cook for a player of your choice on a first date.",
+   "ru": "Как шеф-повар, опиши ужин, который ты приготовил(а) бы игроку на твой выбор на первом свидании."
+  },
+  {
+   "id": "all_041",
+   "he": "עשה/י לשחקן/ית לבחירתך עיסוי כתפיים של 30 שניות.",
+   "en": "Give a player of your choice a 30-second shoulder massage.",
+   "ru": "Сделай игроку на твой выбор 30-секундный массаж плеч."
+  },
+  {
+   "id": "all_042",
+   "he": "רקוד/י טנגו דרמטי עם כרית במשך 20 שניות.",
+   "en": "Dance a dramatic 20-second tango with a cushion.",
+   "ru": "Станцуй драматичное 20-секундное танго с подушкой."
+  },
+  {
+   "id": "all_043",
+   "he": "בקש/י את כף היד של שחקן/ית לבחירתך וקרא/י בה עתיד מומצא ומחמיא.",
+   "en": "Ask a player of your choice for their palm and read a made-up, flattering future in it.",
+   "ru": "Попроси ладонь у игрока на твой выбор и прочти по ней выдуманное, но лестное будущее."
+  },
+  {
+   "id": "all_044",
+   "he": "חבק/י את עצמך בצורה הכי רומנטית שאפשר, בזמן שכולם סופרים עד עשר.",
+   "en": "Give yourself the most romantic hug you can while everyone counts to ten.",
+   "ru": "Обними себя как можно романтичнее, пока все считают до десяти."
+  },
+  {
+   "id": "all_045",
+   "he": "תן/י נשיקה על היד לשחקן/ית לבחירתך, כמו אציל/ה בסרט תקופתי.",
+   "en": "Kiss the hand of a player of your choice like a noble in a period drama.",
+   "ru": "Поцелуй руку игроку на твой выбор, как аристократ в историческом фильме."
+  },
+  {
+   "id": "all_046",
+   "he": "הצג/י לבד את הסצנה האחרונה של סרט רומנטי, בשני התפקידים.",
+   "en": "Act out the final scene of a romantic movie all by yourself, playing both parts.",
+   "ru": "Разыграй в одиночку финальную сцену романтического фильма — за обоих героев."
+  },
+  {
+   "id": "all_047",
+   "he": "הזמן/י שחקן/ית לבחירתך לקרב אגודלים, הטוב משלושה.",
+   "en": "Challenge a player of your choice to a thumb war, best of three.",
+   "ru": "Вызови игрока на твой выбор на борьбу большими пальцами — до двух побед из трёх."
+  },
+  {
+   "id": "all_048",
+   "he": "גע/י בדבר הכי רך בחדר ותאר/י את המגע כמו מבקר/ת יין.",
+   "en": "Touch the softest thing in the room and, like a wine critic, describe how it feels.",
+   "ru": "Потрогай самую мягкую вещь в комнате и опиши ощущения, как винный критик."
+  },
+  {
+   "id": "all_049",
+   "he": "החזק/י את היד של שחקן/ית לבחירתך דקה שלמה, ותוך כדי ספר/י על היום שלך.",
+   "en": "Hold hands with a player of your choice for a full minute while telling them about your day.",
+   "ru": "Целую минуту держи за руку игрока на твой выбор и рассказывай ему, как прошёл твой день."
+  },
+  {
+   "id": "all_050",
+   "he": "הדגם/י באוויר איך את/ה לוחץ/ת יד לבוס, לחבר/ה ולקראש.",
+   "en": "Show in mid-air how you shake hands with your boss, with a friend and with a crush.",
+   "ru": "Покажи в воздухе, как ты пожимаешь руку начальнику, другу и своей симпатии."
+  },
+  {
+   "id": "all_051",
+   "he": "תן/י לשחקן/ית לבחירתך נשיקה על הלחי ומחמאה על החיוך.",
+   "en": "Give a player of your choice a kiss on the cheek and a compliment on their smile.",
+   "ru": "Поцелуй в щёку игрока на твой выбор и сделай комплимент его улыбке."
+  },
+  {
+   "id": "all_052",
+   "he": "הדגם/י על הזרוע שלך את ההבדל בין טפיחה חברית לנגיעה מפלרטטת.",
+   "en": "On your own arm, demonstrate the difference between a friendly pat and a flirty touch.",
+   "ru": "Покажи на своей руке разницу между дружеским похлопыванием и кокетливым прикосновением."
+  },
+  {
+   "id": "all_053",
+   "he": "חבק/י את שחקן/ית לבחירתך פעמיים, חיבוק דובי וחיבוק עדין, ושאל/י מה עדיף.",
+   "en": "Hug a player of your choice twice, a bear hug and a gentle one, then ask which was better.",
+   "ru": "Обними игрока на твой выбор дважды — по-медвежьи и нежно — и спроси, какое объятие понравилось больше."
+  },
+  {
+   "id": "all_054",
+   "he": "העבר/י הרצאה של 30 שניות בסגנון טד על חשיבות המגע.",
+   "en": "Give a 30-second TED-style talk on the importance of touch.",
+   "ru": "Прочитай 30-секундную лекцию в стиле TED о важности прикосновений."
+  },
+  {
+   "id": "all_055",
+   "he": "צייר/י באצבע צורה על הגב של שחקן/ית לבחירתך ובקש/י לנחש מה ציירת.",
+   "en": "Draw a shape with your finger on the back of a player of your choice and ask them to guess what it is.",
+   "ru": "Нарисуй пальцем фигуру на спине игрока на твой выбор и попроси угадать, что это."
+  },
+  {
+   "id": "all_056",
+   "he": "רוץ/י בהילוך איטי לאורך החדר עם ידיים פתוחות, כמו במפגש מרגש בסרט.",
+   "en": "Run across the room in slow motion with open arms, like a tearful reunion in a movie.",
+   "ru": "Пробеги через комнату в замедленной съёмке с распростёртыми объятиями, как в сцене встречи из фильма."
+  },
+  {
+   "id": "all_057",
+   "he": "חבק/י את שחקן/ית לבחירתך בכתפיים ועשו יחד פוזות של טיול שנתי, ירח דבש וחתונת זהב.",
+   "en": "Put your arm around a player of your choice and pose for three imaginary photos: school trip, honeymoon, golden anniversary.",
+   "ru": "Обними игрока на твой выбор за плечи и попозируйте для трёх воображаемых фото: школьная экскурсия, медовый месяц, золотая свадьба."
+  },
+  {
+   "id": "all_058",
+   "he": "ספר/י על הנשיקה הראשונה שלך בעשר מילים בדיוק.",
+   "en": "Tell us about your first kiss in exactly ten words.",
+   "ru": "Расскажи о своём первом поцелуе ровно в десяти словах."
+  },
+  {
+   "id": "all_059",
+   "he": "סובב/י את שחקן/ית לבחירתך שלוש פעמים מתחת לזרוע שלך, כמו ברחבת ריקודים.",
+   "en": "Twirl a player of your choice under your arm three times, like on a dance floor.",
+   "ru": "Три раза покружи игрока на твой выбор под своей рукой, как на танцполе."
+  },
+  {
+   "id": "all_060",
+   "he": "שיר/י לכף היד שלך שורה משיר אהבה, ואז נשק/י אותה בעדינות.",
+   "en": "Sing a line of a love song to your own hand, then kiss it tenderly.",
+   "ru": "Спой строчку из песни о любви собственной ладони, а потом нежно её поцелуй."
+  },
+  {
+   "id": "all_061",
+   "he": "סדר/י לשחקן/ית לבחירתך את השיער או הצווארון, כמו סטייליסט/ית לפני הופעה.",
+   "en": "Fix the hair or collar of a player of your choice like a stylist before a show.",
+   "ru": "Поправь волосы или воротник игроку на твой выбор, как стилист перед выходом на сцену."
+  },
+  {
+   "id": "all_062",
+   "he": "תאר/י עיסוי מושלם בסגנון של שדר/ית כדורגל נלהב/ת.",
+   "en": "Describe the perfect massage in the style of an excited football commentator.",
+   "ru": "Опиши идеальный массаж в стиле азартного футбольного комментатора."
+  },
+  {
+   "id": "all_063",
+   "he": "המצא/י עם שחקן/ית לבחירתך לחיצת יד סודית, והציגו אותה פעמיים.",
+   "en": "Invent a secret handshake with a player of your choice and perform it twice.",
+   "ru": "Придумай с игроком на твой выбор тайное рукопожатие и покажите его дважды."
+  },
+  {
+   "id": "all_064",
+   "he": "ספר/י מאיזה מפורסם/ת היית הכי רוצה לקבל חיבוק, ולמה.",
+   "en": "Tell us which celebrity you would most like a hug from, and why.",
+   "ru": "Расскажи, с какой знаменитостью ты больше всего хотел(а) бы обняться, и почему."
+  },
+  {
+   "id": "all_065",
+   "he": "מדוד/י בעדינות את הדופק של שחקן/ית לבחירתך והכרז/י מה הוא מגלה על מצב הרוח.",
+   "en": "Gently take the pulse of a player of your choice and announce what it reveals about their mood.",
+   "ru": "Бережно измерь пульс игроку на твой выбор и объяви, что пульс говорит о его настроении."
+  },
+  {
+   "id": "all_066",
+   "he": "הדגם/י שלוש דרכים לסמן למישהו לבוא אליך: חמודה, מסתורית ומפתה.",
+   "en": "Show three ways to beckon someone over: cute, mysterious and irresistible.",
+   "ru": "Покажи три способа поманить кого-то к себе: мило, загадочно и неотразимо."
+  },
+  {
+   "id": "all_067",
+   "he": "הצע/י זרוע לשחקן/ית לבחירתך וצעדו יחד סיבוב בחדר, כמו על השטיח האדום.",
+   "en": "Offer your arm to a player of your choice and walk a lap of the room together like on the red carpet.",
+   "ru": "Предложи руку игроку на твой выбор и пройдитесь вместе по комнате, как по красной дорожке."
+  },
+  {
+   "id": "all_068",
+   "he": "שלח/י לחדר נשיקה באוויר בשלושה סגנונות: ביישני, כמו כוכב/ת קולנוע וכמו סבתא.",
+   "en": "Blow the room a kiss in three styles: shy, like a movie star and like a grandma.",
+   "ru": "Пошли всем воздушный поцелуй тремя способами: застенчиво, как кинозвезда и как бабушка."
+  },
+  {
+   "id": "all_069",
+   "he": "הנח/י יד על הכתף של שחקן/ית לבחירתך ונאם/י עליו/ה כמו שושבין/ה בחתונה.",
+   "en": "Put a hand on the shoulder of a player of your choice and give a short best-man speech about them.",
+   "ru": "Положи руку на плечо игрока на твой выбор и произнеси о нём короткую речь, как шафер на свадьбе."
+  },
+  {
+   "id": "all_070",
+   "he": "טייל/י בחדר יד ביד עם בן/בת זוג דמיוני/ת, כולל מבטים ונדנודי ידיים.",
+   "en": "Stroll around the room hand in hand with an imaginary partner, glances and arm swings included.",
+   "ru": "Прогуляйся по комнате за руку с воображаемым партнёром — со взглядами и покачиванием рук."
+  },
+  {
+   "id": "all_071",
+   "he": "הפוך/י את שחקן/ית לבחירתך לפסל: הזז/י בעדינות את הידיים לתנוחה ותן/י לפסל שם.",
+   "en": "Turn a player of your choice into a statue: gently move their arms into a pose and give the statue a title.",
+   "ru": "Преврати игрока на твой выбор в статую: бережно придай его рукам позу и дай скульптуре название."
+  },
+  {
+   "id": "all_072",
+   "he": "התוודה/י איזה מגע הכי נעים לך: חיבוק, יד על הכתף או יד ביד, ולמה.",
+   "en": "Confess which touch you like best, a hug, a hand on the shoulder or holding hands, and why.",
+   "ru": "Признайся, какое прикосновение тебе приятнее всего — объятие, рука на плече или за руку, — и почему."
+  },
+  {
+   "id": "all_073",
+   "he": "הצמד/י כפות ידיים לשחקן/ית לבחירתך והובל/י משחק מראה של 20 שניות.",
+   "en": "Press your palms to those of a player of your choice and lead a 20-second mirror game.",
+   "ru": "Прижми ладони к ладоням игрока на твой выбор и 20 секунд веди игру «зеркало»."
+  },
+  {
+   "id": "all_074",
+   "he": "שב/י גב אל גב עם שחקן/ית לבחירתך והמציאו את סיפור ההיכרות שלכם, כל אחד משפט בתורו.",
+   "en": "Sit back to back with a player of your choice and make up the story of how you two met, one sentence each in turn.",
+   "ru": "Сядь спиной к спине с игроком на твой выбор и сочините историю вашего знакомства — по очереди, по одной фразе."
+  },
+  {
+   "id": "all_075",
+   "he": "הסר/י ריס דמיוני מהלחי של שחקן/ית לבחירתך, והזמן/י אותו/ה להביע משאלה.",
+   "en": "Brush an imaginary eyelash from the cheek of a player of your choice and invite them to make a wish.",
+   "ru": "Сними воображаемую ресничку со щеки игрока на твой выбор и предложи ему загадать желание."
+  },
+  {
+   "id": "all_076",
+   "he": "חקה/י חתול שמבקש ליטוף, במשך 15 שניות ובלי מילים.",
+   "en": "For 15 seconds and without words, imitate a cat asking to be petted.",
+   "ru": "15 секунд без слов изображай кошку, которая выпрашивает ласку."
+  },
+  {
+   "id": "all_077",
+   "he": "למד/י את שחקן/ית לבחירתך משחק מחיאות כפיים מהילדות, ושחקו אותו פעם אחת.",
+   "en": "Teach a player of your choice a hand-clapping game from childhood and play it through once.",
+   "ru": "Научи игрока на твой выбор детской игре в ладошки и сыграйте в неё разок."
+  },
+  {
+   "id": "all_078",
+   "he": "אלתר/י ריקוד של 20 שניות בשם \"המגע הראשון\".",
+   "en": "Improvise a 20-second interpretive dance called \"First Touch\".",
+   "ru": "Станцуй 20-секундную импровизацию под названием «Первое прикосновение»."
+  },
+  {
+   "id": "all_079",
+   "he": "עטוף/י את הכתפיים של שחקן/ית לבחירתך בשמיכה או בז'קט, כמו ברגע רומנטי בגשם.",
+   "en": "Wrap a blanket or jacket around the shoulders of a player of your choice, like in a romantic moment in the rain.",
+   "ru": "Укутай плечи игрока на твой выбор пледом или пиджаком, как в романтической сцене под дождём."
+  },
+  {
+   "id": "all_080",
+   "he": "שלב/י זרוע עם שחקן/ית לבחירתך ושירו יחד, מתנדנדים, פזמון של שיר ששניכם מכירים.",
+   "en": "Link arms with a player of your choice and sway as you sing the chorus of a song you both know.",
+   "ru": "Возьмись под руку с игроком на твой выбор и, покачиваясь, спойте вместе припев песни, которую вы оба знаете."
+  },
+  {
+   "id": "all_081",
+   "he": "לחש/י באוזן של שחקן/ית לבחירתך, לאט ככל שאפשר, סוד קטן עליך שאף אחד כאן לא יודע.",
+   "en": "Whisper into the ear of a player of your choice, as slowly as you can, a little secret about you that nobody here knows.",
+   "ru": "Как можно медленнее прошепчи на ухо игроку на твой выбор маленький секрет о себе, которого здесь никто не знает."
+  },
+  {
+   "id": "all_082",
+   "he": "רקוד/י סלואו עם שחקן/ית לבחירתך במשך 30 שניות, קרוב ככל שנוח לשניכם.",
+   "en": "Slow dance with a player of your choice for 30 seconds, as close as feels right to you both.",
+   "ru": "Потанцуй медленный танец с игроком на твой выбор 30 секунд — так близко, как удобно вам обоим."
+  },
+  {
+   "id": "all_083",
+   "he": "הורד/י מעצמך אביזר אחד, שעון, טבעת, עגיל או חגורה, לאט ובצורה מפתה, כמו בסרט.",
+   "en": "Take off one accessory, a watch, ring, earring or belt, slowly and seductively, like in a film.",
+   "ru": "Сними с себя один аксессуар — часы, кольцо, серьгу или ремень — медленно и соблазнительно, как в кино."
+  },
+  {
+   "id": "all_084",
+   "he": "הצמד/י מצח אל מצח עם שחקן/ית לבחירתך ובעיניים עצומות ספר/י לו/לה ממה נהנית הערב.",
+   "en": "Rest your forehead against that of a player of your choice and, eyes closed, tell them what you've enjoyed most tonight.",
+   "ru": "Прислонись лбом ко лбу игрока на твой выбор и с закрытыми глазами расскажи ему, что тебе больше всего понравилось этим вечером."
+  },
+  {
+   "id": "all_085",
+   "he": "שב/י הפוך על כיסא כמו בקליפ ונעץ/י בחדר מבט לוהט במשך עשר שניות.",
+   "en": "Sit backwards on a chair like in a music video and give the room a smoldering stare for ten seconds.",
+   "ru": "Сядь на стул задом наперёд, как в клипе, и десять секунд прожигай всех взглядом."
+  },
+  {
+   "id": "all_086",
+   "he": "תן/י לשחקן/ית לבחירתך נשיקה קצרה על השפתיים אם הוא/היא רוצה, ואם לא – על הרקה.",
+   "en": "Give a player of your choice a quick kiss on the lips if they're up for it, or on the temple if not.",
+   "ru": "Быстро поцелуй игрока на твой выбор в губы, если он не против, а если против — в висок."
+  },
+  {
+   "id": "all_087",
+   "he": "ספר/י מה המחמאה הכי סקסית שקיבלת אי פעם, ואיך הגבת.",
+   "en": "Tell us the sexiest compliment you've ever received, and how you reacted.",
+   "ru": "Расскажи, какой самый сексуальный комплимент ты получал(а) и как на него отреагировал(а)."
+  },
+  {
+   "id": "all_088",
+   "he": "תן/י לשחקן/ית לבחירתך נשיקת אסקימוסים: אף אל אף חמש שניות, בלי להוריד את המבט.",
+   "en": "Give a player of your choice an Eskimo kiss: nose to nose for five seconds, without looking away.",
+   "ru": "Подари игроку на твой выбор эскимосский поцелуй: пять секунд нос к носу, не отводя взгляда."
+  },
+  {
+   "id": "all_089",
+   "he": "אמור/י \"אני רוצה אותך\" בחמישה טונים: ביישני, שתלטני, מנומנם, דרמטי ומפתה.",
+   "en": "Say \"I want you\" in five tones: shy, bossy, sleepy, dramatic and irresistible.",
+   "ru": "Скажи «Я тебя хочу» пятью разными тонами: робко, властно, сонно, драматично и неотразимо."
+  },
+  {
+   "id": "all_090",
+   "he": "ברשות שחקן/ית לבחירתך, הורד/י ממנו/ה לאט אביזר אחד ושים/י אותו על עצמך.",
+   "en": "With their permission, slowly take one accessory off a player of your choice and put it on yourself.",
+   "ru": "С разрешения игрока на твой выбор медленно сними с него один аксессуар и надень на себя."
+  },
+  {
+   "id": "all_091",
+   "he": "צייר/י באוויר עם האגן את האות הראשונה של השם שלך, לאט ובחושניות.",
+   "en": "Slowly and sensually draw the first letter of your name in the air with your hips.",
+   "ru": "Медленно и чувственно нарисуй бёдрами в воздухе первую букву своего имени."
+  },
+  {
+   "id": "all_092",
+   "he": "אכל/י תות דמיוני בצורה הכי מפתה שאת/ה יכול/ה, במשך 15 שניות.",
+   "en": "Eat an imaginary strawberry as seductively as you can, for 15 seconds.",
+   "ru": "15 секунд как можно соблазнительнее ешь воображаемую клубнику."
+  },
+  {
+   "id": "all_093",
+   "he": "אמור/י את המילה הכי סקסית שאת/ה מכיר/ה, בשלוש שפות שונות.",
+   "en": "Say the sexiest word you know in three different languages.",
+   "ru": "Скажи самое сексуальное слово, какое знаешь, на трёх разных языках."
+  },
+  {
+   "id": "all_094",
+   "he": "העבר/י לאט את האצבעות בשיער של שחקן/ית לבחירתך במשך 20 שניות.",
+   "en": "Slowly run your fingers through the hair of a player of your choice for 20 seconds.",
+   "ru": "20 секунд медленно перебирай пальцами волосы игрока на твой выбор."
+  },
+  {
+   "id": "all_095",
+   "he": "נגן/י 15 שניות סולו לוהט על סקסופון דמיוני, עם כל הרגש.",
+   "en": "Play a steamy 15-second solo on an air saxophone, with all the passion you've got.",
+   "ru": "Сыграй 15-секундное страстное соло на воображаемом саксофоне, со всей душой."
+  },
+  {
+   "id": "all_096",
+   "he": "נשק/י לשחקן/ית לבחירתך את פרק היד, את פנים המרפק ואת הכתף; מותר לו/לה לעצור בכל שלב.",
+   "en": "Kiss a player of your choice on the wrist, then the inside of the elbow, then the shoulder; they may stop you at any point.",
+   "ru": "Поцелуй игрока на твой выбор в запястье, потом в сгиб локтя, потом в плечо; он может остановить тебя в любой момент."
+  },
+  {
+   "id": "all_097",
+   "he": "מנה/י שלושה דברים שגורמים לך מיד לרצות לנשק מישהו.",
+   "en": "Name three things that instantly make you want to kiss someone.",
+   "ru": "Назови три вещи, от которых тебе сразу хочется кого-то поцеловать."
+  },
+  {
+   "id": "all_098",
+   "he": "שב/י לשחקן/ית לבחירתך על הברכיים, אם הוא/היא מסכים/ה, ושאל/י שלוש שאלות מפלרטטות.",
+   "en": "Sit on the lap of a player of your choice, if they agree, and ask them three flirty questions.",
+   "ru": "Сядь к игроку на твой выбор на колени, если он не против, и задай ему три кокетливых вопроса."
+  },
+  {
+   "id": "all_099",
+   "he": "תאר/י כמו במאי/ת סצנת נשיקה ראשונה מושלמת: מקום, מוזיקה, תאורה ומשפט אחרון.",
+   "en": "Like a film director, describe the perfect first-kiss scene: place, music, lighting and the last line before it.",
+   "ru": "Как режиссёр, опиши идеальную сцену первого поцелуя: место, музыку, свет и последнюю фразу перед ним."
+  },
+  {
+   "id": "all_100",
+   "he": "הרח/י את הצוואר של שחקן/ית לבחירתך ותאר/י את הריח שלו/ה כמו בפרסומת לבושם.",
+   "en": "Smell the neck of a player of your choice and describe their scent like a perfume advert.",
+   "ru": "Понюхай шею игрока на твой выбор и опиши его запах, как в рекламе духов."
+  },
+  {
+   "id": "all_101",
+   "he": "שחק/י שיחה מפלרטטת בטלפון דמיוני עם מעריץ סודי, רק את הצד שלך, 30 שניות.",
+   "en": "Act out a flirty call on an imaginary phone with a secret admirer, just your side of it, for 30 seconds.",
+   "ru": "Разыграй кокетливый разговор по воображаемому телефону с тайным поклонником — только свою часть, 30 секунд."
+  },
+  {
+   "id": "all_102",
+   "he": "חבק/י מאחור שחקן/ית לבחירתך והתנדנד/י איתו/ה לאט במשך 20 שניות.",
+   "en": "Hug a player of your choice from behind and sway slowly with them for 20 seconds.",
+   "ru": "Обними игрока на твой выбор сзади и медленно покачивайся с ним 20 секунд."
+  },
+  {
+   "id": "all_103",
+   "he": "גלה/י איזו קלישאה רומנטית עדיין עובדת עליך בכל פעם, והדגם/י אותה.",
+   "en": "Reveal which romantic cliché still works on you every time, and act it out.",
+   "ru": "Признайся, какое романтическое клише до сих пор действует на тебя безотказно, и изобрази его."
+  },
+  {
+   "id": "all_104",
+   "he": "כרע/י ברך מול שחקן/ית לבחירתך, יד ביד, והזמן/י אותו/ה לדייט במילים פיוטיות.",
+   "en": "Kneel before a player of your choice, take their hand and ask them on a date in the most poetic words you can find.",
+   "ru": "Встань на одно колено перед игроком на твой выбор, возьми его за руку и пригласи на свидание самыми поэтичными словами."
+  },
+  {
+   "id": "all_105",
+   "he": "התמתח/י לאט ובחושניות במשך 20 שניות, כמו כוכב/ת קולנוע שמתעורר/ת במלון יוקרה.",
+   "en": "Stretch slowly and sensually for 20 seconds, like a film star waking up in a luxury hotel.",
+   "ru": "Медленно и чувственно потянись 20 секунд, как кинозвезда, проснувшаяся в роскошном отеле."
+  },
+  {
+   "id": "all_106",
+   "he": "הורד/י לשחקן/ית לבחירתך נעל או גרב והחזר/י למקום לאט, כמו הנסיך בסינדרלה.",
+   "en": "Slip a shoe or sock off a player of your choice and slowly put it back on, like the prince in Cinderella.",
+   "ru": "Сними с игрока на твой выбор туфлю или носок и медленно надень обратно, как принц в «Золушке»."
+  },
+  {
+   "id": "all_107",
+   "he": "שחק/י סירנה שמפתה מלחים בשירה מעל סלע בים, במשך 15 שניות.",
+   "en": "Play a siren luring sailors with a song from a rock in the sea, for 15 seconds.",
+   "ru": "Сыграй сирену, которая 15 секунд заманивает моряков песней со скалы посреди моря."
+  },
+  {
+   "id": "all_108",
+   "he": "לטף/י באצבע אחת, לאט, את קו הלסת של שחקן/ית לבחירתך, מהאוזן ועד הסנטר.",
+   "en": "With one finger, slowly trace the jawline of a player of your choice, from ear to chin.",
+   "ru": "Медленно проведи пальцем по линии челюсти игрока на твой выбор — от уха до подбородка."
+  },
+  {
+   "id": "all_109",
+   "he": "הראה/י בפנטומימה איך את/ה מתכונן/ת מול המראה לדייט לוהט: בושם, שיער, מבט אחרון.",
+   "en": "Mime getting ready in front of the mirror for a hot date: perfume, hair and one last look.",
+   "ru": "Покажи без слов, как ты собираешься у зеркала на жаркое свидание: духи, причёска, последний взгляд."
+  },
+  {
+   "id": "all_110",
+   "he": "נשוף/י בעדינות על האוזן של שחקן/ית לבחירתך, ואז אמור/י את השם שלו/ה בשקט.",
+   "en": "Blow softly on the ear of a player of your choice, then say their name in a low voice.",
+   "ru": "Нежно подуй на ухо игроку на твой выбор, а потом тихо произнеси его имя."
+  },
+  {
+   "id": "all_111",
+   "he": "שחק/י מהפנט/ת: במבט ובקול בלבד, שכנע/י את כולם שאי אפשר לעמוד בקסמך.",
+   "en": "Play a hypnotist and, using only your eyes and voice, convince everyone you're impossible to resist.",
+   "ru": "Сыграй гипнотизёра и только взглядом и голосом убеди всех, что перед тобой невозможно устоять."
+  },
+  {
+   "id": "all_112",
+   "he": "שכב/י על השטיח לצד שחקן/ית לבחירתך ותאר/י לו/לה את הכוכבים שאת/ה רואה בתקרה.",
+   "en": "Lie on the rug next to a player of your choice and describe to them the stars you can see on the ceiling.",
+   "ru": "Ляг на ковёр рядом с игроком на твой выбор и опиши ему звёзды, которые видишь на потолке."
+  },
+  {
+   "id": "all_113",
+   "he": "צייר/י באוויר, לאט ובכל היד, את הסצנה הכי רומנטית שאת/ה מדמיין/ת; השאר ינחשו.",
+   "en": "Slowly draw in the air, with your whole arm, the most romantic scene you can imagine; the others guess what it is.",
+   "ru": "Медленно нарисуй в воздухе всей рукой самую романтичную сцену, какую можешь представить; остальные угадывают."
+  },
+  {
+   "id": "all_114",
+   "he": "עשה/י לשחקן/ית לבחירתך עיסוי כפות רגליים של 30 שניות, אם הוא/היא בעניין.",
+   "en": "Give a player of your choice a 30-second foot massage, if they're up for it.",
+   "ru": "Сделай игроку на твой выбор массаж стоп в течение 30 секунд, если он не против."
+  },
+  {
+   "id": "all_115",
+   "he": "רקוד/י 20 שניות ריקוד חושני לצלילי מנגינה שהשאר מזמזמים.",
+   "en": "Dance sensually for 20 seconds to a tune the others hum.",
+   "ru": "Станцуй 20 секунд чувственный танец под мелодию, которую напевают остальные."
+  },
+  {
+   "id": "all_116",
+   "he": "התכרבל/י על הספה עם שחקן/ית לבחירתך במשך דקה, ראש על הכתף, בלי לומר מילה.",
+   "en": "Cuddle up to a player of your choice on the sofa for a minute, head on their shoulder, without a word.",
+   "ru": "Минуту посиди в обнимку с игроком на твой выбор на диване, положив голову ему на плечо, — без единого слова."
+  },
+  {
+   "id": "all_117",
+   "he": "הראה/י בלי מילים איך את/ה מפלרטט/ת בבר, עם כוס דמיונית ביד.",
+   "en": "Show us without words how you flirt in a bar, an imaginary glass in hand.",
+   "ru": "Покажи без слов, как ты флиртуешь в баре, с воображаемым бокалом в руке."
+  },
+  {
+   "id": "all_118",
+   "he": "שב/י מול שחקן/ית לבחירתך, ברך אל ברך, והחזק/י איתו/ה מבט 30 שניות בלי לצחוק.",
+   "en": "Sit knee to knee with a player of your choice and hold their gaze for 30 seconds without laughing or looking away.",
+   "ru": "Сядь напротив игрока на твой выбор, колени к коленям, и 30 секунд смотри ему в глаза, не смеясь и не отводя взгляда."
+  },
+  {
+   "id": "all_119",
+   "he": "אלתר/י בקול קטע מרומן רומנטי לוהט על הערב הזה, שבו השחקנים הם הגיבורים.",
+   "en": "Improvise aloud a passage from a steamy romance novel about tonight, starring the players.",
+   "ru": "Сочини вслух отрывок страстного любовного романа об этом вечере, где главные герои — игроки."
+  },
+  {
+   "id": "all_120",
+   "he": "החבא/י חפץ קטן בכיס או בשרוול, ותן/י לשחקן/ית לבחירתך למצוא אותו לפי חם-קר.",
+   "en": "Hide a small object in a pocket or sleeve and let a player of your choice find it with hot-and-cold hints.",
+   "ru": "Спрячь на себе маленький предмет — в карман или рукав, — а игрок на твой выбор пусть найдёт его по подсказкам «горячо-холодно»."
+  },
+  {
+   "id": "all_121",
+   "he": "תאר/י בשלושה משפטים בוקר עצלן מושלם במיטה עם מישהו, בלי שמות.",
+   "en": "In three sentences, describe a perfect lazy morning in bed with someone, no names.",
+   "ru": "В трёх фразах опиши идеальное ленивое утро в постели с кем-то, без имён."
+  },
+  {
+   "id": "all_122",
+   "he": "החזק/י בעדינות את הפנים של שחקן/ית לבחירתך בשתי ידיים ואמור/י לו/לה מה יפה בו/ה.",
+   "en": "Gently hold the face of a player of your choice in both hands and tell them what you find beautiful about them.",
+   "ru": "Нежно возьми лицо игрока на твой выбор в ладони и скажи, что в нём тебе кажется красивым."
+  },
+  {
+   "id": "all_123",
+   "he": "שיר/י ג'ינגל מפרסומת בקול הכי חושני שלך, כאילו את/ה מופיע/ה במועדון ג'אז אפלולי.",
+   "en": "Croon a well-known advertising jingle in your sultriest voice, as if performing in a dim jazz club.",
+   "ru": "Спой известную рекламную песенку самым томным голосом, будто выступаешь в полутёмном джаз-клубе."
+  },
+  {
+   "id": "all_124",
+   "he": "שב/י צמוד לשחקן/ית לבחירתך ועשה/י את תרגיל הקולנוע: פיהוק, ויד על הכתפיים.",
+   "en": "Sit close to a player of your choice and pull the classic cinema move: a fake yawn, then an arm around their shoulders.",
+   "ru": "Сядь вплотную к игроку на твой выбор и проверни классический трюк из кино: зевни и обними его за плечи."
+  },
+  {
+   "id": "all_125",
+   "he": "ספר/י מה לדעתך הדבר הכי סקסי בך, ואז הפגן/י אותו עשר שניות.",
+   "en": "Tell us what you think is the sexiest thing about you, then show it off for ten seconds.",
+   "ru": "Расскажи, что, по-твоему, в тебе самое сексуальное, а потом десять секунд демонстрируй это."
+  },
+  {
+   "id": "all_126",
+   "he": "הובל/י שחקן/ית לבחירתך בעיניים עצומות סביב החדר, כשהידיים שלך על המותניים שלו/ה.",
+   "en": "Guide a player of your choice around the room with their eyes closed, your hands on their waist.",
+   "ru": "Проведи игрока на твой выбор по комнате с закрытыми глазами, держа его за талию."
+  },
+  {
+   "id": "all_127",
+   "he": "שחק/י פרסומת לשמפו בהילוך איטי: הנפת שיער, מבט למצלמה דמיונית ומשפט מפתה.",
+   "en": "Act out a slow-motion shampoo advert: a hair toss, a look into an imaginary camera and one seductive line.",
+   "ru": "Сыграй рекламу шампуня в замедленной съёмке: взмах волосами, взгляд в воображаемую камеру и соблазнительная фраза."
+  },
+  {
+   "id": "all_128",
+   "he": "אחוז/י בידיים של שחקן/ית לבחירתך, עצום/י עיניים ונשום/י בקצב שלו/ה 30 שניות.",
+   "en": "Hold hands with a player of your choice, close your eyes and breathe in rhythm with them for 30 seconds.",
+   "ru": "Возьми игрока на твой выбор за руки, закрой глаза и 30 секунд дыши с ним в одном ритме."
+  },
+  {
+   "id": "all_129",
+   "he": "רקוד/י סלואו עם שחקן/ית לבחירתך במשך 30 שניות, קרוב ככל שנוח לשניכם.",
+   "en": "Slow dance with a player of your choice for 30 seconds, as close as feels right to you both.",
+   "ru": "Потанцуй медленный танец с игроком на твой выбор 30 секунд — так близко, как удобно вам обоим."
+  },
+  {
+   "id": "all_130",
+   "he": "עמוד/י בפתח הדלת ואמור/י לילה טוב כמו בסוף דייט מושלם, ואל תמהר/י ללכת.",
+   "en": "Stand in the doorway and say good night as if at the end of a perfect date, dragging the moment out as long as you can.",
+   "ru": "Встань в дверях и пожелай спокойной ночи, как в конце идеального свидания, растягивая момент как можно дольше."
+  },
+  {
+   "id": "all_131",
+   "he": "הורד/י פריט לבוש אחד לבחירתך, לא הלבשה תחתונה, והישאר/י בלעדיו עד התור הבא שלך.",
+   "en": "Take off one piece of clothing of your choice, not your underwear, and stay without it until your next turn.",
+   "ru": "Сними одну вещь на свой выбор, только не бельё, и оставайся без неё до своего следующего хода."
+  },
+  {
+   "id": "all_132",
+   "he": "תן/י לשחקן/ית לבחירתך לאפ דאנס של 20 שניות, אם הוא/היא מסכים/ה.",
+   "en": "Give a player of your choice a 20-second lap dance, if they're up for it.",
+   "ru": "Станцуй для игрока на твой выбор 20-секундный приватный танец у него на коленях, если он согласен."
+  },
+  {
+   "id": "all_133",
+   "he": "בצע/י ריקוד חשפנות של 30 שניות על כיסא, בלי להוריד שום דבר.",
+   "en": "Do a 30-second striptease on a chair without taking anything off.",
+   "ru": "Исполни 30-секундный стриптиз на стуле, ничего с себя не снимая."
+  },
+  {
+   "id": "all_134",
+   "he": "תן/י לשחקן/ית לבחירתך נשיקה ארוכה על השפתיים, עשר שניות, אם שניכם רוצים.",
+   "en": "Give a player of your choice a long kiss on the lips, ten seconds, if you both want to.",
+   "ru": "Подари игроку на твой выбор долгий поцелуй в губы, секунд на десять, если вы оба хотите."
+  },
+  {
+   "id": "all_135",
+   "he": "ספר/י לכולם מה צבע ההלבשה התחתונה שלך; אם תעז/י, הראה/י כהוכחה רק את קצה הגומי.",
+   "en": "Tell everyone the color of your underwear and, if you dare, show just the edge of the waistband as proof.",
+   "ru": "Назови всем цвет своего белья, а если осмелишься — в доказательство покажи только краешек резинки."
+  },
+  {
+   "id": "all_136",
+   "he": "פזר/י נשיקות עדינות על הצוואר של שחקן/ית לבחירתך, מהאוזן לכתף, אם הוא/היא רוצה.",
+   "en": "Trail gentle kisses along the neck of a player of your choice, from ear to shoulder, if they agree.",
+   "ru": "Осыпь нежными поцелуями шею игрока на твой выбор, от уха до плеча, если он не против."
+  },
+  {
+   "id": "all_137",
+   "he": "ספר/י מה הדבר הכי נועז שעשית אי פעם כדי לפתות מישהו, בלי שמות.",
+   "en": "Tell us the boldest thing you've ever done to seduce someone, no names.",
+   "ru": "Расскажи о самой смелой своей попытке кого-то соблазнить — без имён."
+  },
+  {
+   "id": "all_138",
+   "he": "שכב/י כפיות עם שחקן/ית לבחירתך על הספה או על השטיח במשך 30 שניות.",
+   "en": "Spoon with a player of your choice on the sofa or the rug for 30 seconds.",
+   "ru": "Полежи 30 секунд «ложечкой» с игроком на твой выбор на диване или на ковре."
+  },
+  {
+   "id": "all_139",
+   "he": "גלה/י את מי מהשחקנים היית מנשק/ת עכשיו אם היית חייב/ת, ולמה.",
+   "en": "Reveal which player you would kiss right now if you had to, and why.",
+   "ru": "Признайся, кого из игроков ты поцеловал(а) бы прямо сейчас, если бы пришлось, и почему."
+  },
+  {
+   "id": "all_140",
+   "he": "אם שחקן/ית לבחירתך מסכים/ה, הורד/י ממנו/ה פריט לבוש אחד לבחירתו/ה, לא הלבשה תחתונה.",
+   "en": "If a player of your choice agrees, take off one piece of their clothing; they choose which, and underwear stays on.",
+   "ru": "Если игрок на твой выбор согласен, сними с него одну вещь, которую он сам выберет; бельё остаётся на месте."
+  },
+  {
+   "id": "all_141",
+   "he": "תאר/י במשפט אחד את הפנטזיה הרומנטית הכי פרועה שלך, בלי פרטים מפורשים.",
+   "en": "Describe your wildest romantic fantasy in one sentence, without explicit details.",
+   "ru": "Опиши одной фразой свою самую смелую романтическую фантазию, без откровенных подробностей."
+  },
+  {
+   "id": "all_142",
+   "he": "העבר/י מפית נייר מהשפתיים שלך לשפתיים של שחקן/ית לבחירתך, בלי ידיים.",
+   "en": "Pass a paper napkin from your lips to the lips of a player of your choice, no hands.",
+   "ru": "Передай губами бумажную салфетку игроку на твой выбор — из губ в губы, без рук."
+  },
+  {
+   "id": "all_143",
+   "he": "זחל/י לאט על השטיח לעבר שחקן/ית לבחירתך כמו פנתר בציד, עם מבט נעוץ בו/ה כל הדרך.",
+   "en": "Crawl slowly across the rug toward a player of your choice like a panther on the prowl, holding their gaze all the way.",
+   "ru": "Медленно подкрадись на четвереньках по ковру к игроку на твой выбор, как пантера на охоте, не отрывая от него взгляда."
+  },
+  {
+   "id": "all_144",
+   "he": "עשה/י לשחקן/ית לבחירתך עיסוי גב של דקה, כשהוא/היא שוכב/ת על הבטן, מעל הבגדים.",
+   "en": "Give a player of your choice a one-minute back massage as they lie on their stomach, over their clothes.",
+   "ru": "Сделай игроку на твой выбор минутный массаж спины поверх одежды, пока он лежит на животе."
+  },
+  {
+   "id": "all_145",
+   "he": "שכב/י על הספה בפוזת פין-אפ מפתה והחזק/י אותה עשר שניות.",
+   "en": "Lie on the sofa in a seductive pin-up pose and hold it for ten seconds.",
+   "ru": "Ляг на диван в соблазнительной позе пин-ап и замри на десять секунд."
+  },
+  {
+   "id": "all_146",
+   "he": "לחש/י באוזן של שחקן/ית לבחירתך מה היית רוצה לעשות איתו/ה בערב רומנטי לבד.",
+   "en": "Whisper into the ear of a player of your choice what you'd like to do with them on a romantic evening alone.",
+   "ru": "Прошепчи на ухо игроку на твой выбор, чем бы ты хотел(а) заняться с ним романтическим вечером наедине."
+  },
+  {
+   "id": "all_147",
+   "he": "גלה/י איפה את/ה הכי אוהב/ת שמנשקים אותך, והצבע/י על המקום.",
+   "en": "Reveal where you most love to be kissed, and point to the spot.",
+   "ru": "Признайся, куда ты больше всего любишь, чтобы тебя целовали, и покажи это место."
+  },
+  {
+   "id": "all_148",
+   "he": "רקוד/י באצ'טה צמודה עם שחקן/ית לבחירתך במשך 30 שניות, אגן אל אגן.",
+   "en": "Dance a close bachata with a player of your choice for 30 seconds, hip to hip.",
+   "ru": "Станцуй с игроком на твой выбор тесную бачату, бедро к бедру, 30 секунд."
+  },
+  {
+   "id": "all_149",
+   "he": "עשה/י שלושה גלי גוף איטיים וחושניים מול כולם, בלי להוריד מהם את העיניים.",
+   "en": "Do three slow, sensual body rolls in front of everyone, never taking your eyes off them.",
+   "ru": "Сделай перед всеми три медленные чувственные волны телом, не сводя с них глаз."
+  },
+  {
+   "id": "all_150",
+   "he": "עצום/י עיניים וקבל/י משחקן/ית לבחירתך שלוש נשיקות על הפנים, הצוואר או הידיים.",
+   "en": "Close your eyes and let a player of your choice kiss you three times, wherever they like on your face, neck or hands.",
+   "ru": "Закрой глаза и позволь игроку на твой выбор трижды поцеловать тебя — в лицо, шею или руки, куда захочет."
+  }
+ ],
+ "nothing_cards": [
+  {
+   "id": "nothing_001",
+   "he": "מה היית מעדיף/ה: תמיד לאחר בעשר דקות או תמיד להקדים בעשרים?",
+   "en": "Would you rather always be ten minutes late or always twenty minutes early?",
+   "ru": "Что бы ты выбрал(а): всегда опаздывать на десять минут или всегда приходить на двадцать минут раньше?"
+  },
+  {
+   "id": "nothing_002",
+   "he": "מה הזיכרון הכי מוקדם שלך מהילדות, ולמה דווקא הוא נשאר?",
+   "en": "What is your earliest childhood memory, and why do you think it stuck?",
+   "ru": "Какое твоё самое раннее детское воспоминание и почему, по-твоему, именно оно осталось?"
+  },
+  {
+   "id": "nothing_003",
+   "he": "מה הדבר הראשון שאת/ה שם/ה לב אליו אצל מישהו שמוצא חן בעיניך?",
+   "en": "What is the first thing you notice about someone you are attracted to?",
+   "ru": "Что ты первым делом замечаешь в человеке, который тебе нравится?"
+  },
+  {
+   "id": "nothing_004",
+   "he": "אם היית חייב/ת לצאת לדייט עם מישהו מהחדר, את מי היית בוחר/ת?",
+   "en": "If you had to go on a date with someone in this room, who would you pick?",
+   "ru": "Если бы тебе пришлось пойти на свидание с кем-то из присутствующих, кого бы ты выбрал(а)?"
+  },
+  {
+   "id": "nothing_005",
+   "he": "אם היית יכול/ה לאכול רק מאכל אחד כל החיים, מה היית בוחר/ת?",
+   "en": "If you could eat only one dish for the rest of your life, what would it be?",
+   "ru": "Если бы ты мог(ла) всю жизнь есть только одно блюдо, что бы это было?"
+  },
+  {
+   "id": "nothing_006",
+   "he": "איזה הרגל מוזר יש לך שאף אחד כאן לא יודע עליו?",
+   "en": "What weird habit do you have that nobody here knows about?",
+   "ru": "Какая у тебя есть странная привычка, о которой здесь никто не знает?"
+  },
+  {
+   "id": "nothing_007",
+   "he": "עם מי מהחדר היית רוקד/ת סלואו הערב, ולמה?",
+   "en": "Who in this room would you slow dance with tonight, and why?",
+   "ru": "С кем из присутствующих ты бы станцевал(а) медленный танец сегодня и почему?"
+  },
+  {
+   "id": "nothing_008",
+   "he": "איזו שמועה על עצמך היית שמח/ה להפיץ?",
+   "en": "What rumour about yourself would you love to start?",
+   "ru": "Какой слух о себе ты бы с удовольствием пустил(а)?"
+  },
+  {
+   "id": "nothing_009",
+   "he": "איזה כוח על היית רוצה, ומה היית עושה איתו קודם כול?",
+   "en": "Which superpower would you want, and what would you do with it first?",
+   "ru": "Какую суперсилу ты бы хотел(а) и что бы сделал(а) с ней первым делом?"
+  },
+  {
+   "id": "nothing_010",
+   "he": "על מה את/ה הכי גאה בעצמך מהשנה האחרונה?",
+   "en": "What are you proudest of from this past year?",
+   "ru": "Чем ты больше всего гордишься за последний год?"
+  },
+  {
+   "id": "nothing_011",
+   "he": "מה המחמאה הכי טובה שקיבלת אי פעם על המראה שלך?",
+   "en": "What is the best compliment you have ever received about your looks?",
+   "ru": "Какой самый приятный комплимент своей внешности ты слышал(а)?"
+  },
+  {
+   "id": "nothing_012",
+   "he": "מה את/ה הכי זוכר/ת מהנשיקה הראשונה שלך?",
+   "en": "What do you remember most about your first kiss?",
+   "ru": "Что ты лучше всего помнишь о своём первом поцелуе?"
+  },
+  {
+   "id": "nothing_013",
+   "he": "איזה שיר את/ה שר/ה במקלחת כשאף אחד לא שומע?",
+   "en": "Which song do you sing in the shower when nobody can hear?",
+   "ru": "Какую песню ты поёшь в душе, когда никто не слышит?"
+  },
+  {
+   "id": "nothing_014",
+   "he": "מה הייתה ההופעה הראשונה שהלכת אליה, ואיך היה?",
+   "en": "What was the first concert you ever went to, and how was it?",
+   "ru": "Какой концерт был первым в твоей жизни и как он прошёл?"
+  },
+  {
+   "id": "nothing_015",
+   "he": "למי כאן יש את החיוך הכי מקסים, לדעתך?",
+   "en": "Who here has the most charming smile, in your opinion?",
+   "ru": "У кого здесь, по-твоему, самая обаятельная улыбка?"
+  },
+  {
+   "id": "nothing_016",
+   "he": "מה הדבר הכי ספונטני שעשית בשביל אהבה?",
+   "en": "What is the most spontaneous thing you have ever done for love?",
+   "ru": "Какой самый спонтанный поступок ты совершил(а) ради любви?"
+  },
+  {
+   "id": "nothing_017",
+   "he": "חופשה בלי טלפון או חודש בלי מתוקים: מה היית בוחר/ת?",
+   "en": "A vacation without your phone or a month without sweets: which would you choose?",
+   "ru": "Отпуск без телефона или месяц без сладкого: что бы ты выбрал(а)?"
+  },
+  {
+   "id": "nothing_018",
+   "he": "איזו תכונה שלך היית רוצה שאנשים ישימו לב אליה יותר?",
+   "en": "Which of your qualities do you wish people noticed more?",
+   "ru": "Какое твоё качество, по-твоему, люди замечают слишком редко?"
+  },
+  {
+   "id": "nothing_019",
+   "he": "איזה משפט פתיחה באמת עבד עליך פעם?",
+   "en": "What pickup line has actually worked on you?",
+   "ru": "Какая фраза для знакомства на тебя действительно сработала?"
+  },
+  {
+   "id": "nothing_020",
+   "he": "איזה סוד קטן ומביך את/ה מוכן/ה לגלות לנו הערב?",
+   "en": "What small, embarrassing secret are you willing to reveal tonight?",
+   "ru": "Каким маленьким неловким секретом ты готов(а) поделиться сегодня?"
+  },
+  {
+   "id": "nothing_021",
+   "he": "אם היית חיה, איזו חיה היית, ולמה?",
+   "en": "If you were an animal, which one would you be, and why?",
+   "ru": "Если бы ты был(а) животным, то каким и почему?"
+  },
+  {
+   "id": "nothing_022",
+   "he": "איזה סרט את/ה יכול/ה לראות שוב ושוב בלי להשתעמם?",
+   "en": "Which film could you watch again and again without getting bored?",
+   "ru": "Какой фильм ты можешь пересматривать снова и снова без скуки?"
+  },
+  {
+   "id": "nothing_023",
+   "he": "מה הופך מישהו לסקסי בעיניך, חוץ מהמראה?",
+   "en": "Apart from looks, what makes someone sexy to you?",
+   "ru": "Что, кроме внешности, делает человека сексуальным в твоих глазах?"
+  },
+  {
+   "id": "nothing_024",
+   "he": "למי מהחדר הכי קשה לך לסרב, ולמה?",
+   "en": "Who in this room would you find hardest to say no to, and why?",
+   "ru": "Кому из присутствующих тебе труднее всего отказать и почему?"
+  },
+  {
+   "id": "nothing_025",
+   "he": "איזה שילוב אוכל מוזר את/ה אוהב/ת בסתר?",
+   "en": "Which weird food combination do you secretly love?",
+   "ru": "Какое странное сочетание продуктов ты втайне обожаешь?"
+  },
+  {
+   "id": "nothing_026",
+   "he": "איזו עצה היית נותן/ת לעצמך בגיל שש עשרה?",
+   "en": "What advice would you give yourself at sixteen?",
+   "ru": "Какой совет ты бы дал(а) себе в шестнадцать лет?"
+  },
+  {
+   "id": "nothing_027",
+   "he": "מה הדייט הכי רומנטי שאת/ה יכול/ה לדמיין?",
+   "en": "What is the most romantic date you can imagine?",
+   "ru": "Какое самое романтичное свидание ты можешь себе представить?"
+  },
+  {
+   "id": "nothing_028",
+   "he": "מה הדבר הכי מטורף שעשית בחופשה, ואיפה זה היה?",
+   "en": "What is the craziest thing you have done on holiday, and where was it?",
+   "ru": "Что самое безумное ты творил(а) в отпуске и где это было?"
+  },
+  {
+   "id": "nothing_029",
+   "he": "באיזה מקצוע היית עובד/ת אם כסף לא היה משנה?",
+   "en": "What job would you do if money didn't matter?",
+   "ru": "Какую профессию ты бы выбрал(а), если бы деньги не имели значения?"
+  },
+  {
+   "id": "nothing_030",
+   "he": "מה הפחיד אותך בילדות ועדיין קצת מפחיד אותך?",
+   "en": "What scared you as a child and still scares you a little?",
+   "ru": "Что пугало тебя в детстве и до сих пор немного пугает?"
+  },
+  {
+   "id": "nothing_031",
+   "he": "מי כאן הכי הצחיק אותך הערב, ובמה?",
+   "en": "Who here has made you laugh the most tonight, and how?",
+   "ru": "Кто здесь сегодня смешил тебя больше всех и чем?"
+  },
+  {
+   "id": "nothing_032",
+   "he": "יצא לך פעם להתאהב במישהו שלא היית אמור/ה להתאהב בו?",
+   "en": "Have you ever fallen for someone you weren't supposed to?",
+   "ru": "Ты когда-нибудь влюблялся(ась) в того, в кого не стоило?"
+  },
+  {
+   "id": "nothing_033",
+   "he": "איזה כישרון קטן ומוזר יש לך שאפשר להדגים כאן?",
+   "en": "What odd little talent do you have that you could show us right here?",
+   "ru": "Какой у тебя есть странный маленький талант, который можно показать прямо здесь?"
+  },
+  {
+   "id": "nothing_034",
+   "he": "איזה חלום עוד לא הגשמת, אבל עדיין מתכנן/ת להגשים?",
+   "en": "What dream haven't you fulfilled yet but still plan to?",
+   "ru": "Какую мечту ты ещё не осуществил(а), но всё ещё собираешься?"
+  },
+  {
+   "id": "nothing_035",
+   "he": "מה המקום הכי רומנטי שבו התנשקת אי פעם?",
+   "en": "What is the most romantic place you have ever kissed someone?",
+   "ru": "В каком самом романтичном месте ты целовался(ась)?"
+  },
+  {
+   "id": "nothing_036",
+   "he": "איזה דבר נועז תמיד רצית לנסות ועוד לא העזת?",
+   "en": "What daring thing have you always wanted to try but never dared?",
+   "ru": "Что смелое ты всегда хотел(а) попробовать, но пока не хватило духу?"
+  },
+  {
+   "id": "nothing_037",
+   "he": "ספר/י לנו על הדייט הכי מוזר שהיית בו.",
+   "en": "Tell us about the strangest date you have ever been on.",
+   "ru": "Расскажи о самом странном свидании в твоей жизни."
+  },
+  {
+   "id": "nothing_038",
+   "he": "מה היית עושה עם מיליון שקל שחייבים לבזבז ביום אחד?",
+   "en": "What would you do with a million that you had to spend in one day?",
+   "ru": "Что бы ты сделал(а) с миллионом, который надо потратить за один день?"
+  },
+  {
+   "id": "nothing_039",
+   "he": "מה הדבר שאת/ה הכי מחכה לו השנה, ולמה?",
+   "en": "What are you most looking forward to this year, and why?",
+   "ru": "Чего ты больше всего ждёшь в этом году и почему?"
+  },
+  {
+   "id": "nothing_040",
+   "he": "איזה ריח על מישהו גורם לך להימשך אליו מיד?",
+   "en": "What scent on someone makes you instantly drawn to them?",
+   "ru": "Какой аромат у человека сразу тебя притягивает?"
+  },
+  {
+   "id": "nothing_041",
+   "he": "מה קשה לך יותר: לתת מחמאה או לקבל מחמאה?",
+   "en": "Which is harder for you: giving a compliment or receiving one?",
+   "ru": "Что тебе даётся труднее: делать комплименты или принимать их?"
+  },
+  {
+   "id": "nothing_042",
+   "he": "לאיזו תקופה בהיסטוריה היית נוסע/ת במכונת זמן?",
+   "en": "Which era of history would you visit in a time machine?",
+   "ru": "В какую эпоху ты бы хотел(а) попасть на машине времени?"
+  },
+  {
+   "id": "nothing_043",
+   "he": "מה גורם לך להרגיש הכי בבית, בכל מקום שאת/ה נמצא/ת?",
+   "en": "What makes you feel most at home, wherever you are?",
+   "ru": "Что даёт тебе ощущение дома, где бы ты ни был(а)?"
+  },
+  {
+   "id": "nothing_044",
+   "he": "מה המקום הכי מוזר שבו נרדמת אי פעם?",
+   "en": "What is the strangest place you have ever fallen asleep?",
+   "ru": "В каком самом необычном месте ты когда-либо засыпал(а)?"
+  },
+  {
+   "id": "nothing_045",
+   "he": "יצא לך פעם לשלוח הודעה לאדם הלא נכון? מה היה כתוב בה?",
+   "en": "Have you ever sent a message to the wrong person? What did it say?",
+   "ru": "Ты когда-нибудь отправлял(а) сообщение не тому человеку? Что в нём было?"
+  },
+  {
+   "id": "nothing_046",
+   "he": "לדבר עם חיות או לדבר כל שפה בעולם: מה עדיף בעיניך?",
+   "en": "Talking to animals or speaking every language in the world: which appeals to you more?",
+   "ru": "Говорить с животными или знать все языки мира: что для тебя лучше?"
+  },
+  {
+   "id": "nothing_047",
+   "he": "איזה רגע בחיים היית רוצה לחוות שוב, בדיוק כמו שהיה?",
+   "en": "Which moment of your life would you love to live again, exactly as it was?",
+   "ru": "Какой момент своей жизни ты бы хотел(а) пережить снова, точно так же?"
+  },
+  {
+   "id": "nothing_048",
+   "he": "מה מושך אותך יותר: חוש הומור או ביטחון עצמי?",
+   "en": "What's more attractive to you: a sense of humour or self-confidence?",
+   "ru": "Что тебя привлекает больше: чувство юмора или уверенность в себе?"
+  },
+  {
+   "id": "nothing_049",
+   "he": "מה התירוץ הכי יצירתי שהמצאת כדי לברוח מדייט?",
+   "en": "What is the most creative excuse you've made up to escape a date?",
+   "ru": "Какую самую изобретательную отговорку ты придумал(а), чтобы сбежать со свидания?"
+  },
+  {
+   "id": "nothing_050",
+   "he": "איזה מאכל את/ה מכין/ה הכי טוב, ולמי היית מגיש/ה אותו?",
+   "en": "Which dish do you make best, and who would you serve it to?",
+   "ru": "Какое блюдо у тебя получается лучше всего и кого бы ты им угостил(а)?"
+  },
+  {
+   "id": "nothing_051",
+   "he": "איזו החלטה שינתה לך את החיים יותר מכל דבר אחר?",
+   "en": "Which decision changed your life more than anything else?",
+   "ru": "Какое решение изменило твою жизнь сильнее всего?"
+  },
+  {
+   "id": "nothing_052",
+   "he": "מי כאן, לדעתך, לבוש הכי סקסי הערב?",
+   "en": "Who here is dressed the sexiest tonight, in your opinion?",
+   "ru": "Кто здесь, по-твоему, одет сегодня сексуальнее всех?"
+  },
+  {
+   "id": "nothing_053",
+   "he": "איזו קלישאה רומנטית את/ה אוהב/ת בסתר?",
+   "en": "Which romantic cliché do you secretly love?",
+   "ru": "Какое романтическое клише ты втайне обожаешь?"
+  },
+  {
+   "id": "nothing_054",
+   "he": "מה הדבר הכי מצחיק שקרה לך בעבודה או בלימודים?",
+   "en": "What is the funniest thing that's happened to you at work or school?",
+   "ru": "Что самое смешное случалось с тобой на работе или учёбе?"
+  },
+  {
+   "id": "nothing_055",
+   "he": "במה את/ה הכי דומה להורים שלך, ובמה הכי שונה?",
+   "en": "How are you most like your parents, and how are you most different?",
+   "ru": "Чем ты больше всего похож(а) на своих родителей, а чем совсем не похож(а)?"
+  },
+  {
+   "id": "nothing_056",
+   "he": "מה התכונה הכי סקסית שלך, לדעתך, ומתי היא יוצאת החוצה?",
+   "en": "What do you think is your sexiest quality, and when does it come out?",
+   "ru": "Какая твоя черта, по-твоему, самая сексуальная и когда она проявляется?"
+  },
+  {
+   "id": "nothing_057",
+   "he": "איך היה הדייט הראשון בחייך, ומה קרה בסוף?",
+   "en": "What was your very first date like, and how did it end?",
+   "ru": "Каким было твоё самое первое свидание и чем оно закончилось?"
+  },
+  {
+   "id": "nothing_058",
+   "he": "אם היית מקבל/ת מחר יום חופש בהפתעה, מה היית עושה בו?",
+   "en": "If you got a surprise day off tomorrow, what would you do with it?",
+   "ru": "Если бы завтра тебе внезапно дали выходной, как бы ты его провёл(а)?"
+  },
+  {
+   "id": "nothing_059",
+   "he": "על איזה הרגל שלך היית שמח/ה לוותר?",
+   "en": "Which of your habits would you happily give up?",
+   "ru": "Какую свою привычку ты бы с радостью бросил(а)?"
+  },
+  {
+   "id": "nothing_060",
+   "he": "איך היית מתאר/ת את סגנון הפלירטוט שלך?",
+   "en": "How would you describe your flirting style?",
+   "ru": "Как бы ты описал(а) свой стиль флирта?"
+  },
+  {
+   "id": "nothing_061",
+   "he": "את מי מהחדר היית רוצה לצידך באפוקליפסת זומבים, ולמה?",
+   "en": "Who in this room would you want by your side in a zombie apocalypse, and why?",
+   "ru": "Кого из присутствующих ты бы взял(а) в напарники на случай зомби-апокалипсиса и почему?"
+  },
+  {
+   "id": "nothing_062",
+   "he": "איזה טרנד אופנה מביך הלכת אחריו פעם, ובאיזה גיל?",
+   "en": "What embarrassing fashion trend did you once follow, and how old were you?",
+   "ru": "Какому нелепому модному тренду ты когда-то следовал(а) и в каком возрасте?"
+  },
+  {
+   "id": "nothing_063",
+   "he": "מה מרגיע אותך אחרי יום ממש גרוע?",
+   "en": "What calms you down after a really bad day?",
+   "ru": "Что успокаивает тебя после по-настоящему плохого дня?"
+  },
+  {
+   "id": "nothing_064",
+   "he": "נשיקה ראשונה מתוכננת או ספונטנית: מה יותר רומנטי בעיניך?",
+   "en": "A planned first kiss or a spontaneous one: which is more romantic to you?",
+   "ru": "Запланированный первый поцелуй или спонтанный: что для тебя романтичнее?"
+  },
+  {
+   "id": "nothing_065",
+   "he": "ניסית פעם לגרום למישהו לקנא? איך?",
+   "en": "Have you ever tried to make someone jealous? How?",
+   "ru": "Ты когда-нибудь пытался(ась) вызвать у кого-то ревность? Как?"
+  },
+  {
+   "id": "nothing_066",
+   "he": "איזו דמות מסרט או מסדרה הכי דומה לך?",
+   "en": "Which film or TV character is most like you?",
+   "ru": "Какой персонаж фильма или сериала больше всего похож на тебя?"
+  },
+  {
+   "id": "nothing_067",
+   "he": "מה הדבר הכי אמיץ שעשית בחיים, ומה נתן לך את הכוח?",
+   "en": "What is the bravest thing you have ever done, and what gave you the strength?",
+   "ru": "Какой самый смелый поступок в твоей жизни и что придало тебе сил?"
+  },
+  {
+   "id": "nothing_068",
+   "he": "איזו מחמאה היית רוצה לשמוע הערב, וממי?",
+   "en": "What compliment would you love to hear tonight, and from whom?",
+   "ru": "Какой комплимент ты бы хотел(а) услышать сегодня вечером и от кого?"
+  },
+  {
+   "id": "nothing_069",
+   "he": "מה התעלול הכי גדול שעשית בתיכון, והאם תפסו אותך?",
+   "en": "What is the biggest prank you pulled in high school, and did you get caught?",
+   "ru": "Какую самую громкую выходку ты устроил(а) в школе и поймали ли тебя?"
+  },
+  {
+   "id": "nothing_070",
+   "he": "אם היית יכול/ה לגור בכל עיר בעולם, איזו היית בוחר/ת?",
+   "en": "If you could live in any city in the world, which would you choose?",
+   "ru": "Если бы ты мог(ла) жить в любом городе мира, какой бы ты выбрал(а)?"
+  },
+  {
+   "id": "nothing_071",
+   "he": "במה אנשים הכי טועים לגביך כשהם פוגשים אותך בפעם הראשונה?",
+   "en": "What do people most often get wrong about you when they first meet you?",
+   "ru": "В чём люди чаще всего ошибаются насчёт тебя при первой встрече?"
+  },
+  {
+   "id": "nothing_072",
+   "he": "איזה חלק בגוף שלך את/ה הכי אוהב/ת?",
+   "en": "Which part of your body do you like best?",
+   "ru": "Какая часть твоего тела нравится тебе больше всего?"
+  },
+  {
+   "id": "nothing_073",
+   "he": "למי כאן היית מספר/ת סוד שאף אחד אחר לא יודע?",
+   "en": "Who here would you trust with a secret nobody else knows?",
+   "ru": "Кому из присутствующих ты бы доверил(а) секрет, которого не знает никто?"
+  },
+  {
+   "id": "nothing_074",
+   "he": "תאר/י את הנשיקה המושלמת בשלוש מילים.",
+   "en": "Describe the perfect kiss in three words.",
+   "ru": "Опиши идеальный поцелуй тремя словами."
+  },
+  {
+   "id": "nothing_075",
+   "he": "מה הדבר הכי ילדותי שאת/ה עדיין עושה?",
+   "en": "What is the most childish thing you still do?",
+   "ru": "Что самое детское ты до сих пор делаешь?"
+  },
+  {
+   "id": "nothing_076",
+   "he": "על מה את/ה יכול/ה לדבר שעות בלי להתעייף?",
+   "en": "What could you talk about for hours without getting tired?",
+   "ru": "О чём ты можешь говорить часами, не уставая?"
+  },
+  {
+   "id": "nothing_077",
+   "he": "מה הכי מדליק אותך בדייט ראשון, ומה מכבה אותך מיד?",
+   "en": "What turns you on most on a first date, and what turns you off instantly?",
+   "ru": "Что тебя больше всего заводит на первом свидании, а что сразу отталкивает?"
+  },
+  {
+   "id": "nothing_078",
+   "he": "מה הדבר הכי מפתיע שגילית על עצמך בזוגיות?",
+   "en": "What is the most surprising thing you have discovered about yourself in a relationship?",
+   "ru": "Что самое неожиданное ты узнал(а) о себе в отношениях?"
+  },
+  {
+   "id": "nothing_079",
+   "he": "איזה משחק מהילדות היית שמח/ה לשחק שוב?",
+   "en": "Which childhood game would you happily play again?",
+   "ru": "В какую детскую игру ты бы с радостью поиграл(а) снова?"
+  },
+  {
+   "id": "nothing_080",
+   "he": "מתי בפעם האחרונה עשית משהו בפעם הראשונה?",
+   "en": "When was the last time you did something for the first time?",
+   "ru": "Когда ты в последний раз делал(а) что-то впервые?"
+  },
+  {
+   "id": "nothing_081",
+   "he": "מה יותר סקסי בעיניך: מבטא זר או קול עמוק?",
+   "en": "Which is sexier to you: a foreign accent or a deep voice?",
+   "ru": "Что для тебя сексуальнее: иностранный акцент или низкий голос?"
+  },
+  {
+   "id": "nothing_082",
+   "he": "יצא לך פעם לעשות את הצעד הראשון? איך זה נגמר?",
+   "en": "Have you ever made the first move? How did it end?",
+   "ru": "Ты когда-нибудь делал(а) первый шаг? Чем всё закончилось?"
+  },
+  {
+   "id": "nothing_083",
+   "he": "איזו מילה או ביטוי את/ה אומר/ת יותר מדי, בלי לשים לב?",
+   "en": "Which word or phrase do you say far too often without noticing?",
+   "ru": "Какое слово или выражение ты говоришь слишком часто, сам(а) того не замечая?"
+  },
+  {
+   "id": "nothing_084",
+   "he": "מה הכי קשה לך לסלוח עליו, גם כשמבקשים ממך סליחה?",
+   "en": "What is the hardest thing for you to forgive, even when someone apologises?",
+   "ru": "Что тебе труднее всего простить, даже когда у тебя просят прощения?"
+  },
+  {
+   "id": "nothing_085",
+   "he": "של מי הקול בחדר הזה הכי נעים לך לשמוע?",
+   "en": "Whose voice in this room do you most enjoy listening to?",
+   "ru": "Чей голос здесь тебе приятнее всего слушать?"
+  },
+  {
+   "id": "nothing_086",
+   "he": "מה הבגד הכי נועז שלבשת אי פעם ליציאה?",
+   "en": "What is the most daring outfit you've ever worn for a night out?",
+   "ru": "Какой самый смелый наряд ты когда-либо надевал(а) на вечеринку?"
+  },
+  {
+   "id": "nothing_087",
+   "he": "אם היית מנהל/ת את העולם ליום אחד, איזה חוק היית מחוקק/ת?",
+   "en": "If you ran the world for a day, what law would you pass?",
+   "ru": "Если бы ты правил(а) миром один день, какой закон ты бы придумал(а)?"
+  },
+  {
+   "id": "nothing_088",
+   "he": "מה הכי היית רוצה ללמוד לעשות השנה?",
+   "en": "What would you most like to learn to do this year?",
+   "ru": "Чему тебе больше всего хочется научиться в этом году?"
+  },
+  {
+   "id": "nothing_089",
+   "he": "ארוחה ביתית לאור נרות או מסעדה יוקרתית: מה ממיס אותך יותר?",
+   "en": "A candlelit dinner at home or a fancy restaurant: which melts you more?",
+   "ru": "Ужин при свечах дома или шикарный ресторан: что растопит твоё сердце быстрее?"
+  },
+  {
+   "id": "nothing_090",
+   "he": "למי מהחדר היית נותן/ת לבחור לך בגדים לדייט?",
+   "en": "Who in this room would you let pick your outfit for a date?",
+   "ru": "Кому из присутствующих ты бы поручил(а) выбрать тебе наряд для свидания?"
+  },
+  {
+   "id": "nothing_091",
+   "he": "איזה חפץ אחד היית לוקח/ת איתך לאי בודד?",
+   "en": "What one item would you take with you to a desert island?",
+   "ru": "Какую одну вещь ты бы взял(а) с собой на необитаемый остров?"
+  },
+  {
+   "id": "nothing_092",
+   "he": "מתי הרגשת הכי חופשי/ה בחיים, ואיפה היית?",
+   "en": "When have you felt the freest in your life, and where were you?",
+   "ru": "Когда ты чувствовал(а) себя по-настоящему свободно и где ты тогда был(а)?"
+  },
+  {
+   "id": "nothing_093",
+   "he": "מה הדבר הכי רומנטי שמישהו עשה בשבילך?",
+   "en": "What is the most romantic thing anyone has done for you?",
+   "ru": "Что самое романтичное кто-то делал для тебя?"
+  },
+  {
+   "id": "nothing_094",
+   "he": "מה הכי היית מתבייש/ת שיגלו בהיסטוריית החיפושים שלך?",
+   "en": "What would you be most embarrassed for people to find in your search history?",
+   "ru": "Что тебе было бы стыднее всего показать из своей истории поиска?"
+  },
+  {
+   "id": "nothing_095",
+   "he": "איזה מקום בעולם הכי בא לך לראות לפני גיל שמונים?",
+   "en": "Which place in the world do you most want to see before you turn eighty?",
+   "ru": "Какое место на свете ты больше всего хочешь увидеть до восьмидесяти?"
+  },
+  {
+   "id": "nothing_096",
+   "he": "איזה מנהג משפחתי הכי היית רוצה להמשיך?",
+   "en": "Which family tradition would you most like to keep going?",
+   "ru": "Какую семейную традицию тебе больше всего хочется сохранить?"
+  },
+  {
+   "id": "nothing_097",
+   "he": "איך נראה בשבילך בוקר מושלם אחרי לילה רומנטי?",
+   "en": "What does a perfect morning after a romantic night look like to you?",
+   "ru": "Каким для тебя должно быть идеальное утро после романтической ночи?"
+  },
+  {
+   "id": "nothing_098",
+   "he": "יצא לך פעם להתנשק עם מישהו שהכרת באותו ערב?",
+   "en": "Have you ever kissed someone you had met that same evening?",
+   "ru": "Случалось ли тебе целоваться с человеком, которого ты встретил(а) в тот же вечер?"
+  },
+  {
+   "id": "nothing_099",
+   "he": "מה הדבר הראשון שקנית מהמשכורת הראשונה שלך?",
+   "en": "What was the first thing you bought with your first paycheck?",
+   "ru": "Что ты купил(а) на свою первую зарплату?"
+  },
+  {
+   "id": "nothing_100",
+   "he": "על איזה פינוק קטן לא היית מוותר/ת בשום אופן?",
+   "en": "What small luxury would you never give up?",
+   "ru": "От какой маленькой роскоши ты бы ни за что не отказался(ась)?"
+  },
+  {
+   "id": "nothing_101",
+   "he": "למי כאן היית שר/ה שיר אהבה, ואיזה שיר?",
+   "en": "Who here would you sing a love song to, and which song?",
+   "ru": "Кому из присутствующих ты бы спел(а) песню о любви и какую?"
+  },
+  {
+   "id": "nothing_102",
+   "he": "מה הדבר הכי מטורף שהיית עושה אם לא היה אכפת לך מה חושבים?",
+   "en": "What is the craziest thing you would do if you didn't care what anyone thought?",
+   "ru": "Что самое безумное ты бы сделал(а), если бы тебе было всё равно, что подумают другие?"
+  },
+  {
+   "id": "nothing_103",
+   "he": "חתולים או כלבים, ומה זה אומר עליך?",
+   "en": "Cats or dogs, and what does that say about you?",
+   "ru": "Кошки или собаки, и что это говорит о тебе?"
+  },
+  {
+   "id": "nothing_104",
+   "he": "איזה ריח מחזיר אותך מיד לתקופה מיוחדת בחיים?",
+   "en": "Which smell instantly takes you back to a special time in your life?",
+   "ru": "Какой запах мгновенно возвращает тебя в особенный период жизни?"
+  },
+  {
+   "id": "nothing_105",
+   "he": "מה המקום הכי לא צפוי שבו מישהו פלירטט איתך?",
+   "en": "What is the most unexpected place where someone has flirted with you?",
+   "ru": "В каком самом неожиданном месте с тобой флиртовали?"
+  },
+  {
+   "id": "nothing_106",
+   "he": "מה המחשבה הכי שובבה שעברה לך בראש הערב?",
+   "en": "What's the naughtiest thought that has crossed your mind tonight?",
+   "ru": "Какая самая озорная мысль пришла тебе в голову сегодня вечером?"
+  },
+  {
+   "id": "nothing_107",
+   "he": "איזה מאכל לא היית טועם/ת בשום מצב?",
+   "en": "What food would you refuse to taste no matter what?",
+   "ru": "Какую еду ты ни за что не станешь пробовать?"
+  },
+  {
+   "id": "nothing_108",
+   "he": "מה הלקח הכי חשוב שלמדת מטעות, ואיך הוא שינה אותך?",
+   "en": "What is the most important lesson a mistake has taught you, and how did it change you?",
+   "ru": "Чему самому важному тебя научила ошибка и как это тебя изменило?"
+  },
+  {
+   "id": "nothing_109",
+   "he": "מה הדבר הכי קטן שמישהו יכול לעשות כדי לכבוש אותך?",
+   "en": "What is the smallest thing someone could do to win you over?",
+   "ru": "Какая мелочь способна покорить тебя?"
+  },
+  {
+   "id": "nothing_110",
+   "he": "מי כאן, לדעתך, הכי רומנטי בנשמה, ומה מסגיר את זה?",
+   "en": "Who here do you think is the most hopeless romantic, and what gives it away?",
+   "ru": "Кто здесь, по-твоему, самый неисправимый романтик и что его выдаёт?"
+  },
+  {
+   "id": "nothing_111",
+   "he": "ספר/י לנו על הרגע שבו הרגשת הכי סקסי/ת בחיים.",
+   "en": "Tell us about the moment you felt sexiest in your life.",
+   "ru": "Расскажи о моменте, когда ты чувствовал(а) себя сексуальнее всего."
+  },
+  {
+   "id": "nothing_112",
+   "he": "אם היית יכול/ה להתחלף בחיים עם מישהו כאן ליום אחד, עם מי?",
+   "en": "If you could swap lives with someone here for a day, who would it be?",
+   "ru": "Если бы ты мог(ла) на день поменяться жизнью с кем-то из присутствующих, с кем бы?"
+  },
+  {
+   "id": "nothing_113",
+   "he": "מה הכי מפחיד אותך באהבה, ומה הכי מושך אותך בה?",
+   "en": "What scares you most about love, and what draws you to it most?",
+   "ru": "Что тебя больше всего пугает в любви, а что больше всего в ней притягивает?"
+  },
+  {
+   "id": "nothing_114",
+   "he": "נשיקה על הצוואר או לחישה באוזן: מה עובד עליך יותר?",
+   "en": "A kiss on the neck or a whisper in the ear: which works on you better?",
+   "ru": "Поцелуй в шею или шёпот на ушко: что на тебя действует сильнее?"
+  },
+  {
+   "id": "nothing_115",
+   "he": "מה הדבר הכי מביך שקרה לך כשניסית לפלרטט?",
+   "en": "What's the most awkward thing that happened to you while trying to flirt?",
+   "ru": "Что самое неловкое случалось с тобой во время флирта?"
+  },
+  {
+   "id": "nothing_116",
+   "he": "איזו המצאה היית רוצה שכבר תהיה קיימת?",
+   "en": "Which invention do you wish already existed?",
+   "ru": "Какое изобретение ты бы хотел(а) увидеть уже сейчас?"
+  },
+  {
+   "id": "nothing_117",
+   "he": "איזו אמונה תפלה קטנה יש לך, ומאיפה היא הגיעה?",
+   "en": "What little superstition do you have, and where did it come from?",
+   "ru": "Какое у тебя есть маленькое суеверие и откуда оно взялось?"
+  },
+  {
+   "id": "nothing_118",
+   "he": "מה גורם לך להסמיק הכי מהר: מחמאה, מבט או משהו אחר?",
+   "en": "What makes you blush fastest: a compliment, a look or something else?",
+   "ru": "Что быстрее всего вгоняет тебя в краску: комплимент, взгляд или что-то ещё?"
+  },
+  {
+   "id": "nothing_119",
+   "he": "מה היית לוחש/ת באוזן של מישהו כאן, אילו אף אחד אחר לא היה שומע?",
+   "en": "What would you whisper in someone's ear here if no one else could hear?",
+   "ru": "Что бы ты прошептал(а) на ушко кому-то из присутствующих, если бы никто больше не слышал?"
+  },
+  {
+   "id": "nothing_120",
+   "he": "מה הדבר הכי מוזר שיש לך עכשיו בתיק או בכיס?",
+   "en": "What is the strangest thing in your bag or pocket right now?",
+   "ru": "Что самое странное лежит у тебя в сумке или кармане прямо сейчас?"
+  },
+  {
+   "id": "nothing_121",
+   "he": "מה גורם לך להרגיש אהוב/ה באמת: מילים, מעשים או מגע?",
+   "en": "What makes you feel truly loved: words, deeds or touch?",
+   "ru": "Что даёт тебе ощущение, что тебя по-настоящему любят: слова, поступки или прикосновения?"
+  },
+  {
+   "id": "nothing_122",
+   "he": "חיבוק, ליטוף בשיער או החזקת ידיים: מה הכי עושה לך את זה?",
+   "en": "A hug, a stroke of your hair or holding hands: which one gets you the most?",
+   "ru": "Объятия, поглаживания по волосам или рука в руке: от чего ты таешь больше всего?"
+  },
+  {
+   "id": "nothing_123",
+   "he": "מה רצית להיות כשהיית קטן/ה, וכמה קרוב/ה הגעת לזה?",
+   "en": "What did you want to be when you were little, and how close did you get?",
+   "ru": "Кем ты мечтал(а) стать в детстве и насколько ты к этому приблизился(ась)?"
+  },
+  {
+   "id": "nothing_124",
+   "he": "מה הדבר הכי מוזר שאספת אי פעם, והוא עדיין אצלך?",
+   "en": "What is the oddest thing you have ever collected, and do you still have it?",
+   "ru": "Что самое необычное ты когда-либо коллекционировал(а) и хранишь ли это до сих пор?"
+  },
+  {
+   "id": "nothing_125",
+   "he": "מה הכי היית רוצה שיגידו עליך בעוד עשרים שנה?",
+   "en": "What would you most like people to say about you in twenty years?",
+   "ru": "Что бы тебе хотелось услышать о себе через двадцать лет?"
+  },
+  {
+   "id": "nothing_126",
+   "he": "אם הערב הזה היה דייט, איזה ציון היית נותן/ת לו עד עכשיו?",
+   "en": "If tonight were a date, how would you rate it so far?",
+   "ru": "Если бы этот вечер был свиданием, какую оценку ты бы ему поставил(а)?"
+  },
+  {
+   "id": "nothing_127",
+   "he": "כתבת פעם מכתב אהבה? מה היה כתוב בו?",
+   "en": "Have you ever written a love letter? What did it say?",
+   "ru": "Ты когда-нибудь писал(а) любовное письмо? Что в нём было?"
+  },
+  {
+   "id": "nothing_128",
+   "he": "את הקול של איזו דמות מצוירת את/ה יודע/ת לחקות?",
+   "en": "Which cartoon character's voice can you imitate?",
+   "ru": "Голос какого мультяшного персонажа ты умеешь изображать?"
+  },
+  {
+   "id": "nothing_129",
+   "he": "איזה דבר קטן שאנשים עושים ממש מעצבן אותך?",
+   "en": "What small thing that people do really gets on your nerves?",
+   "ru": "Какая мелочь в поведении людей тебя по-настоящему бесит?"
+  },
+  {
+   "id": "nothing_130",
+   "he": "מה כינוי החיבה הכי חמוד שקראו לך?",
+   "en": "What is the sweetest pet name anyone has called you?",
+   "ru": "Какое самое милое ласковое прозвище тебе давали?"
+  },
+  {
+   "id": "nothing_131",
+   "he": "את מי מהחדר היית רוצה להכיר יותר טוב אחרי הערב, ולמה?",
+   "en": "Who in this room would you like to get to know better after tonight, and why?",
+   "ru": "С кем из присутствующих ты бы хотел(а) познакомиться поближе после этого вечера и почему?"
+  },
+  {
+   "id": "nothing_132",
+   "he": "איזה אימוג'י הכי מתאר אותך, ואיזה הכי לא?",
+   "en": "Which emoji describes you best, and which one least?",
+   "ru": "Какой эмодзи лучше всего тебя описывает, а какой совсем не про тебя?"
+  },
+  {
+   "id": "nothing_133",
+   "he": "מה המתנה הכי טובה שקיבלת אי פעם?",
+   "en": "What is the best gift you have ever received?",
+   "ru": "Какой самый лучший подарок ты когда-либо получал(а)?"
+  },
+  {
+   "id": "nothing_134",
+   "he": "מי היה הסלב הראשון שהיית דלוק/ה עליו?",
+   "en": "Who was your first big celebrity crush?",
+   "ru": "В какую знаменитость ты впервые по-настоящему влюбился(ась)?"
+  },
+  {
+   "id": "nothing_135",
+   "he": "איזו שאלה הכי היית מפחד/ת לקבל במשחק הזה?",
+   "en": "What question would you most dread getting in this game?",
+   "ru": "Какой вопрос в этой игре тебе меньше всего хотелось бы получить?"
+  },
+  {
+   "id": "nothing_136",
+   "he": "מה צעד הריקוד שאת/ה תמיד שולף/ת במסיבות?",
+   "en": "What is your signature move on the dance floor?",
+   "ru": "Какое у тебя фирменное движение на танцполе?"
+  },
+  {
+   "id": "nothing_137",
+   "he": "מה את/ה הכי מעריך/ה בחברות אמיתית?",
+   "en": "What do you value most in a true friendship?",
+   "ru": "Что ты больше всего ценишь в настоящей дружбе?"
+  },
+  {
+   "id": "nothing_138",
+   "he": "איזה שיר הכי מכניס אותך למצב רוח רומנטי?",
+   "en": "Which song puts you in a romantic mood fastest?",
+   "ru": "Какая песня быстрее всего настраивает тебя на романтический лад?"
+  },
+  {
+   "id": "nothing_139",
+   "he": "מה הדבר הכי סקסי שמישהו אמר לך אי פעם?",
+   "en": "What is the sexiest thing anyone has ever said to you?",
+   "ru": "Что самое сексуальное тебе когда-либо говорили?"
+  },
+  {
+   "id": "nothing_140",
+   "he": "מה היית כותב/ת על שלט ענק באמצע העיר?",
+   "en": "What would you write on a giant billboard in the middle of the city?",
+   "ru": "Что бы ты написал(а) на огромном билборде в центре города?"
+  },
+  {
+   "id": "nothing_141",
+   "he": "מתי בפעם האחרונה הפתעת את עצמך, ובמה?",
+   "en": "When did you last surprise yourself, and how?",
+   "ru": "Когда ты в последний раз сам(а) себя удивил(а) и чем?"
+  },
+  {
+   "id": "nothing_142",
+   "he": "את מי מהחדר היית בוחר/ת כמורה פרטי/ת לפלירטוט?",
+   "en": "Who in this room would you pick as your private flirting tutor?",
+   "ru": "Кого из присутствующих ты бы выбрал(а) своим личным учителем флирта?"
+  },
+  {
+   "id": "nothing_143",
+   "he": "מה היית רוצה לקבל מבן/בת זוג, אבל מתבייש/ת לבקש?",
+   "en": "What would you love from a partner but feel too shy to ask for?",
+   "ru": "Чего бы тебе хотелось от партнёра, но ты стесняешься попросить?"
+  },
+  {
+   "id": "nothing_144",
+   "he": "איזה מזג אוויר הכי מתאים לאופי שלך?",
+   "en": "Which kind of weather best matches your personality?",
+   "ru": "Какая погода лучше всего подходит к твоему характеру?"
+  },
+  {
+   "id": "nothing_145",
+   "he": "מה הדבר שאת/ה הכי מתגעגע/ת אליו כרגע?",
+   "en": "What do you miss most right now?",
+   "ru": "По чему ты сейчас больше всего скучаешь?"
+  },
+  {
+   "id": "nothing_146",
+   "he": "טיפוס של בוקר או חיית לילה: מתי את/ה במיטבך?",
+   "en": "Morning person or night owl: when are you at your best?",
+   "ru": "Жаворонок или сова: когда ты в лучшей форме?"
+  },
+  {
+   "id": "nothing_147",
+   "he": "מי כאן, לדעתך, מסתיר את הצד הכי פרוע?",
+   "en": "Who here do you think hides the wildest side?",
+   "ru": "Кто здесь, по-твоему, тот самый тихий омут, в котором черти водятся?"
+  },
+  {
+   "id": "nothing_148",
+   "he": "ספר/י לנו על הפעם האחרונה שצחקת עד דמעות.",
+   "en": "Tell us about the last time you laughed until you cried.",
+   "ru": "Расскажи о последнем случае, когда ты хохотал(а) до слёз."
+  },
+  {
+   "id": "nothing_149",
+   "he": "באיזה משחק את/ה הכי שונא/ת להפסיד?",
+   "en": "Which game do you hate losing the most?",
+   "ru": "В какой игре тебе больше всего не нравится проигрывать?"
+  },
+  {
+   "id": "nothing_150",
+   "he": "מה הכי היית רוצה שיקרה עד סוף הערב?",
+   "en": "What would you most like to happen before tonight is over?",
+   "ru": "Чего тебе больше всего хочется до конца этого вечера?"
+  }
+ ],
+ "bold_cards": [
+  {
+   "id": "bold_001",
+   "he": "המציאו יחד ברכה קצרה לכבוד הערב ואמרו אותה במקהלה.",
+   "en": "Together, invent a short toast to tonight and say it in unison.",
+   "ru": "Придумайте вместе короткий тост за этот вечер и произнесите его хором."
+  },
+  {
+   "id": "bold_002",
+   "he": "תנו אחד לשני כינוי חיבה שישמש אתכם עד סוף המשחק.",
+   "en": "Give each other a pet name that sticks until the end of the game.",
+   "ru": "Придумайте друг другу ласковые прозвища до конца игры."
+  },
+  {
+   "id": "bold_003",
+   "he": "זרוק/י על בן/בת הזוג שלך את משפט הפתיחה הכי צ'יזי שלך, ותקבל/י ציון מ-1 עד 10.",
+   "en": "Try your cheesiest pick-up line on your partner; they score it from 1 to 10.",
+   "ru": "Испробуй на партнёре свой самый банальный подкат — пусть оценит его от 1 до 10."
+  },
+  {
+   "id": "bold_004",
+   "he": "תאר/י לבן/בת הזוג שלך את בית החלומות המשותף שלכם, חדר אחרי חדר, ב-30 שניות.",
+   "en": "Describe to your partner the dream home you'd share, room by room, in 30 seconds.",
+   "ru": "За 30 секунд опиши партнёру дом мечты, в котором вы жили бы вместе, комнату за комнатой."
+  },
+  {
+   "id": "bold_005",
+   "he": "נחש/י את המאכל האהוב, חופשת החלום והכישרון הסודי של בן/בת הזוג שלך.",
+   "en": "Guess your partner's favourite food, dream holiday and hidden talent.",
+   "ru": "Угадай любимое блюдо, отпуск мечты и тайный талант партнёра."
+  },
+  {
+   "id": "bold_006",
+   "he": "בלי מילים, הראה/י איך היית מושך/ת את תשומת הלב של בן/בת הזוג שלך במסיבה צפופה.",
+   "en": "Without words, show how you'd catch your partner's eye across a crowded party.",
+   "ru": "Без слов покажи, как бы ты привлекал(а) внимание партнёра на шумной вечеринке."
+  },
+  {
+   "id": "bold_007",
+   "he": "ספר/י לבן/בת הזוג שלך מהי התכונה הכי מושכת באדם, והאם יש לו/לה אותה.",
+   "en": "Tell your partner the most attractive quality a person can have, and whether they have it.",
+   "ru": "Назови самое привлекательное качество в человеке и честно скажи, есть ли оно у партнёра."
+  },
+  {
+   "id": "bold_008",
+   "he": "המציא/י שם לסרט רומנטי עליך ועל בן/בת הזוג שלך, וספר/י את העלילה בשלושה משפטים.",
+   "en": "Invent a title for a romantic film starring you and your partner, and pitch its plot in three sentences.",
+   "ru": "Придумай название романтического фильма о тебе и партнёре и перескажи его сюжет в трёх предложениях."
+  },
+  {
+   "id": "bold_009",
+   "he": "שחק/י 30 שניות את המשרת/ת האישי/ת של בן/בת הזוג שלך, במסירות מוגזמת.",
+   "en": "For 30 seconds, play your partner's devoted personal butler, with wildly exaggerated service.",
+   "ru": "30 секунд побудь личным дворецким партнёра и служи с преувеличенной преданностью."
+  },
+  {
+   "id": "bold_010",
+   "he": "המציא/י שתי שורות על בן/בת הזוג שלך ושיר/י אותן במנגינה של \"יום הולדת שמח\".",
+   "en": "Make up two lines about your partner and sing them to the tune of \"Happy Birthday\".",
+   "ru": "Придумай о партнёре две строчки и спой их на мотив «С днём рождения тебя»."
+  },
+  {
+   "id": "bold_011",
+   "he": "ספר/י לבן/בת הזוג שלך איזה סלב הוא/היא מזכיר/ה לך, ולמה זו מחמאה.",
+   "en": "Tell your partner which celebrity they remind you of, and why that's a compliment.",
+   "ru": "Назови знаменитость, которую тебе напоминает партнёр, и объясни, почему это комплимент."
+  },
+  {
+   "id": "bold_012",
+   "he": "בחר/י זוג מפורסם מסרט, ושחקו יחד את הסצנה הידועה שלו ב-15 שניות, בלי לגעת.",
+   "en": "Pick a famous film couple and act out their best-known scene with your partner in 15 seconds, no touching.",
+   "ru": "Выбери знаменитую киношную пару и вместе с партнёром разыграйте её самую известную сцену за 15 секунд, без прикосновений."
+  },
+  {
+   "id": "bold_013",
+   "he": "ספר/י על הנשיקה הראשונה שלך, ונחש/י באיזה גיל בן/בת הזוג שלך התנשק/ה לראשונה.",
+   "en": "Briefly describe your first kiss, then guess how old your partner was at theirs.",
+   "ru": "Коротко опиши свой первый поцелуй и угадай, сколько лет было партнёру при первом поцелуе."
+  },
+  {
+   "id": "bold_014",
+   "he": "תאר/י ב-30 שניות דייט ראשון מושלם עם בן/בת הזוג שלך, מההתחלה ועד הפרידה.",
+   "en": "In 30 seconds, describe a perfect first date with your partner, from hello to goodnight.",
+   "ru": "За 30 секунд опиши идеальное первое свидание с партнёром — от встречи до прощания."
+  },
+  {
+   "id": "bold_015",
+   "he": "תן/י לבן/בת הזוג שלך שלוש מחמאות שפותחות בשלוש האותיות הראשונות של השם שלו/ה.",
+   "en": "Give your partner three compliments that start with the first three letters of their name.",
+   "ru": "Сделай три комплимента, начинающихся на первые три буквы имени партнёра."
+  },
+  {
+   "id": "bold_016",
+   "he": "חקה/י באהבה את הצחוק של בן/בת הזוג שלך, ואז הוא/היא מחקה את שלך.",
+   "en": "Lovingly imitate your partner's laugh, then let them imitate yours.",
+   "ru": "С любовью изобрази смех партнёра, а потом поменяйтесь ролями."
+  },
+  {
+   "id": "bold_017",
+   "he": "ספר/י לבן/בת הזוג שלך מה הדבר הכי רומנטי שמישהו עשה בשבילך אי פעם.",
+   "en": "Tell your partner the most romantic thing anyone has ever done for you.",
+   "ru": "Расскажи партнёру о самом романтичном поступке, который кто-то совершил ради тебя."
+  },
+  {
+   "id": "bold_018",
+   "he": "ספר/י שתי אמיתות ושקר אחד על חיי האהבה שלך; בן/בת הזוג שלך מנחש/ת מה השקר.",
+   "en": "Tell your partner two truths and one lie about your love life; they guess the lie.",
+   "ru": "Расскажи партнёру две правды и одну ложь о своей личной жизни — пусть угадает, где ложь."
+  },
+  {
+   "id": "bold_019",
+   "he": "ספר/י לבן/בת הזוג שלך שלושה דברים שהיית רוצה ללמוד ממנו/ה.",
+   "en": "Tell your partner three things you'd love to learn from them.",
+   "ru": "Назови три вещи, которым ты хотел(а) бы научиться у партнёра."
+  },
+  {
+   "id": "bold_020",
+   "he": "הגש/י תחזית מזג אוויר על בן/בת הזוג שלך: שמש, רוחות חמימות וסיכוי לניצוצות.",
+   "en": "Present a weather forecast about your partner: sunny spells, warm winds and a chance of sparks.",
+   "ru": "Зачитай прогноз погоды о партнёре: солнечно, тёплый ветер, возможны искры."
+  },
+  {
+   "id": "bold_021",
+   "he": "תאר/י בשלוש מילים את הטיפוס של בן/בת הזוג שלך, ושמע/י עד כמה קלעת.",
+   "en": "Describe your partner's type in three words, then hear how close you came.",
+   "ru": "Опиши тремя словами, какие люди нравятся партнёру, и узнай, насколько ты попал(а)."
+  },
+  {
+   "id": "bold_022",
+   "he": "ספר/י לבן/בת הזוג שלך שני דברים עליך שאף אחד לא היה מנחש במבט ראשון.",
+   "en": "Tell your partner two things about you that nobody would guess at first glance.",
+   "ru": "Расскажи партнёру две вещи о себе, о которых никто не догадается с первого взгляда."
+  },
+  {
+   "id": "bold_023",
+   "he": "אמרו בתורות שלושה דברים שמוצאים חן בעיניכם אחד בשני.",
+   "en": "Take turns saying three things you like about each other.",
+   "ru": "По очереди назовите три вещи, которые вам нравятся друг в друге."
+  },
+  {
+   "id": "bold_024",
+   "he": "ספר/י לבן/בת הזוג שלך מהו כוח העל שלו/ה, לפי מה שראית הערב.",
+   "en": "Tell your partner what their superpower is, judging by what you've seen tonight.",
+   "ru": "Назови суперсилу партнёра, судя по тому, что ты увидел(а) сегодня вечером."
+  },
+  {
+   "id": "bold_025",
+   "he": "ספר/י אילו שלושה דברים היית אורז/ת לסוף שבוע עם בן/בת הזוג שלך, ולמה.",
+   "en": "Name three things you'd pack for a weekend away with your partner, and explain each one.",
+   "ru": "Назови три вещи, которые ты взял(а) бы в поездку на выходные с партнёром, и объясни каждую."
+  },
+  {
+   "id": "bold_026",
+   "he": "תאר/י את בן/בת הזוג שלך במשך 20 שניות כמו שדרן/ית ספורט בגמר, בהתלהבות מלאה.",
+   "en": "Commentate on your partner for 20 seconds like a sports announcer at a cup final.",
+   "ru": "20 секунд веди репортаж о партнёре, как спортивный комментатор на финале чемпионата."
+  },
+  {
+   "id": "bold_027",
+   "he": "זמזם/י שיר שמזכיר לך את בן/בת הזוג שלך; הוא/היא צריך/ה לנחש איזה.",
+   "en": "Hum a song that reminds you of your partner; they have to guess which one.",
+   "ru": "Напой без слов песню, которая напоминает тебе о партнёре, — пусть угадает какую."
+  },
+  {
+   "id": "bold_028",
+   "he": "הצג/י את בן/בת הזוג שלך כמו בתוכנית היכרויות: שלוש מעלות ושיגעון קטן ומקסים.",
+   "en": "Present your partner to the room like a dating-show contestant: three strengths and one charming quirk.",
+   "ru": "Представь партнёра всем как участника шоу знакомств: три достоинства и одна милая странность."
+  },
+  {
+   "id": "bold_029",
+   "he": "במשך 30 שניות בן/בת הזוג שלך שואל/ת אותך מה שבא לו/לה, ואת/ה עונה מהר ובכנות.",
+   "en": "For 30 seconds your partner can ask you anything, and you answer fast and honestly.",
+   "ru": "30 секунд партнёр может спрашивать тебя о чём угодно, а ты отвечаешь быстро и честно."
+  },
+  {
+   "id": "bold_030",
+   "he": "כרע/י ברך והצע/י לבן/בת הזוג שלך נישואים בדרמה גדולה, בלי לגעת.",
+   "en": "Go down on one knee and make your partner a dramatic marriage proposal, without touching.",
+   "ru": "Встань на одно колено и сделай партнёру драматичное предложение руки и сердца, не касаясь."
+  },
+  {
+   "id": "bold_031",
+   "he": "ערכו תחרות מבטים של 20 שניות; מי שממצמץ ראשון מחמיא לשני.",
+   "en": "Hold a 20-second staring contest; whoever blinks first pays the other a compliment.",
+   "ru": "Устройте гляделки на 20 секунд: кто первым моргнёт, делает другому комплимент."
+  },
+  {
+   "id": "bold_032",
+   "he": "ספרו עד שלוש ואמרו יחד שם של סרט רומנטי; יש לכם שלושה ניסיונות לבחור באותו סרט.",
+   "en": "Count to three and both name a romantic film at once; you have three tries to say the same one.",
+   "ru": "Посчитайте до трёх и одновременно назовите романтический фильм: у вас три попытки назвать один и тот же."
+  },
+  {
+   "id": "bold_033",
+   "he": "פלרטט/י עם בן/בת הזוג שלך 20 שניות, רק במילים מעולם האוכל.",
+   "en": "Flirt with your partner for 20 seconds using only words from the world of food.",
+   "ru": "20 секунд флиртуй с партнёром, используя только слова из мира еды."
+  },
+  {
+   "id": "bold_034",
+   "he": "ספר/י לבן/בת הזוג שלך ב-30 שניות על הדייט הכי מביך שהיה לך.",
+   "en": "In 30 seconds, tell your partner about the most awkward date you've ever had.",
+   "ru": "За 30 секунд расскажи партнёру о самом неловком свидании в твоей жизни."
+  },
+  {
+   "id": "bold_035",
+   "he": "תאר/י את השבת המושלמת של בן/בת הזוג שלך; הוא/היא מתקן/ת כל מה שפספסת.",
+   "en": "Describe your partner's perfect lazy Sunday; they correct everything you got wrong.",
+   "ru": "Опиши идеальный ленивый выходной партнёра — пусть поправит всё, что ты не угадал(а)."
+  },
+  {
+   "id": "bold_036",
+   "he": "התוודה/י על אהבתך לבן/בת הזוג שלך 20 שניות בשפה מומצאת; הוא/היא מתרגם/ת.",
+   "en": "Declare your love to your partner for 20 seconds in a made-up language; they translate.",
+   "ru": "20 секунд признавайся партнёру в любви на выдуманном языке — пусть переведёт."
+  },
+  {
+   "id": "bold_037",
+   "he": "צייר/י באצבע באוויר דיוקן של בן/בת הזוג שלך, ותאר/י בחום כל פרט שאת/ה מצייר/ת.",
+   "en": "Draw your partner's portrait in the air with your finger, describing each feature warmly.",
+   "ru": "Нарисуй пальцем в воздухе портрет партнёра, с теплом описывая каждую черту."
+  },
+  {
+   "id": "bold_038",
+   "he": "התוודה/י בפני בן/בת הזוג שלך על הדבר הכי מטופש שעשית כדי להרשים מישהו.",
+   "en": "Confess to your partner the silliest thing you've ever done to impress someone you liked.",
+   "ru": "Признайся партнёру, какую самую нелепую вещь ты сделал(а), чтобы впечатлить того, кто тебе нравился."
+  },
+  {
+   "id": "bold_039",
+   "he": "תן/י לבן/בת הזוג שלך נאום עידוד של 30 שניות לפני הדייט של החיים שלו/ה.",
+   "en": "Give your partner a 30-second pep talk as if they were heading out on the date of their life.",
+   "ru": "30 секунд напутствуй партнёра так, будто впереди свидание всей жизни."
+  },
+  {
+   "id": "bold_040",
+   "he": "הזהר/י את בן/בת הזוג שלך משלושה הרגלים מעצבנים שלך, כמו באותיות הקטנות של חוזה.",
+   "en": "Warn your partner about three of your most annoying habits, as if reading out the small print of a contract.",
+   "ru": "Предупреди партнёра о трёх своих самых раздражающих привычках, будто зачитываешь мелкий шрифт договора."
+  },
+  {
+   "id": "bold_041",
+   "he": "תן/י לבן/בת הזוג שלך עיסוי כתפיים של דקה, ותאר/י כל תנועה בקול מרגיע של מטפל/ת בספא.",
+   "en": "Give your partner a one-minute shoulder massage, describing each move in the soothing voice of a spa therapist.",
+   "ru": "Сделай партнёру минутный массаж плеч, описывая каждое движение умиротворяющим голосом мастера спа."
+  },
+  {
+   "id": "bold_042",
+   "he": "קוד/י קידה של אביר, נשק/י את היד של בן/בת הזוג שלך ואמור/י משפט שבח מלכותי.",
+   "en": "Bow like a knight, kiss your partner's hand and deliver a line of royal praise.",
+   "ru": "Поклонись, как рыцарь, поцелуй партнёру руку и произнеси торжественный комплимент."
+  },
+  {
+   "id": "bold_043",
+   "he": "תן/י לבן/בת הזוג שלך יד, ותן/י לו/לה לנחש ממנה עד כמה את/ה מתרגש/ת, מ-1 עד 10.",
+   "en": "Put your hand in your partner's; they guess from it how nervous you are, from 1 to 10.",
+   "ru": "Вложи свою руку в ладонь партнёра — пусть по ней угадает, насколько ты волнуешься, от 1 до 10."
+  },
+  {
+   "id": "bold_044",
+   "he": "חבק/י את בן/בת הזוג שלך חיבוק דובי, ואל תשחרר/י עד שתקבל/י מחמאה.",
+   "en": "Give your partner a bear hug and don't let go until they pay you a compliment.",
+   "ru": "Крепко обними партнёра и не отпускай, пока не услышишь комплимент."
+  },
+  {
+   "id": "bold_045",
+   "he": "תקע/י פרח דמיוני מאחורי האוזן של בן/בת הזוג שלך, ואמור/י איזה פרח הוא/היא.",
+   "en": "Tuck an imaginary flower behind your partner's ear and tell them which flower they are.",
+   "ru": "Заложи партнёру за ухо воображаемый цветок и скажи, на какой цветок похож партнёр."
+  },
+  {
+   "id": "bold_046",
+   "he": "נשק/י את בן/בת הזוג שלך על הלחי, והסבר/י למה בחרת דווקא בלחי הזאת.",
+   "en": "Kiss your partner on the cheek and explain why you chose that particular cheek.",
+   "ru": "Поцелуй партнёра в щёку и объясни, почему выбрал(а) именно эту щёку."
+  },
+  {
+   "id": "bold_047",
+   "he": "צרו יחד בארבע הידיים שלכם שלוש צורות לבחירתכם, ושאר המשתתפים מנחשים כל אחת.",
+   "en": "With your partner, use all four of your hands to form three shapes of your choice; the others guess each one.",
+   "ru": "Сложите вместе из четырёх рук три фигуры на ваш выбор — остальные угадывают каждую."
+  },
+  {
+   "id": "bold_048",
+   "he": "שבו זה ליד זה, אחזו ידיים וצרחו יחד לאורך נסיעה ברכבת הרים דמיונית.",
+   "en": "Sit side by side with your partner, hold hands and scream your way through an imaginary rollercoaster ride.",
+   "ru": "Сядьте рядом, возьмитесь за руки и с визгом прокатитесь на воображаемых американских горках."
+  },
+  {
+   "id": "bold_049",
+   "he": "עסה/י את כף היד של בן/בת הזוג שלך 30 שניות, אצבע אחרי אצבע.",
+   "en": "Massage your partner's hand for 30 seconds, one finger at a time.",
+   "ru": "30 секунд массируй партнёру ладонь, палец за пальцем."
+  },
+  {
+   "id": "bold_050",
+   "he": "שלב/י זרוע עם בן/בת הזוג שלך ועשו סיבוב בחדר כמו זוג מלכותי, בנפנופי יד אל הקהל.",
+   "en": "Link arms with your partner and parade around the room like a royal couple, waving graciously to the crowd.",
+   "ru": "Возьми партнёра под руку и пройдитесь по комнате, как королевская чета, милостиво помахивая публике."
+  },
+  {
+   "id": "bold_051",
+   "he": "תן/י לבן/בת הזוג שלך לבחור נשיקה על הלחי, חיבוק או עיסוי כתפיים, ובצע/י בכל הלב.",
+   "en": "Let your partner choose a kiss on the cheek, a hug or a shoulder rub, and deliver it wholeheartedly.",
+   "ru": "Пусть партнёр выберет: поцелуй в щёку, объятие или массаж плеч, — а ты исполни от всей души."
+  },
+  {
+   "id": "bold_052",
+   "he": "מצאו ב-30 שניות כמה שיותר דברים משותפים לשניכם, ועל כל אחד תנו כיף.",
+   "en": "Find as many things you and your partner have in common as you can in 30 seconds, with a high five for each.",
+   "ru": "За 30 секунд найдите как можно больше общего и за каждое совпадение давайте друг другу пять."
+  },
+  {
+   "id": "bold_053",
+   "he": "שבו גב אל גב, ותארו בתורות מה השני לובש, בלי להציץ.",
+   "en": "Sit back to back with your partner and take turns describing what the other is wearing, no peeking.",
+   "ru": "Сядьте спиной к спине и по очереди опишите, во что одет другой, не подглядывая."
+  },
+  {
+   "id": "bold_054",
+   "he": "הסתר/י מטבע באגרוף; בן/בת הזוג שלך פותח/ת לך בעדינות את האצבעות, אחת-אחת.",
+   "en": "Hide a coin in your fist; your partner gently opens your fingers one by one to find it.",
+   "ru": "Спрячь монетку в кулаке — партнёр осторожно разжимает твои пальцы по одному, чтобы её найти."
+  },
+  {
+   "id": "bold_055",
+   "he": "על כל מחמאה שבן/בת הזוג שלך נותן/ת לעצמו/ה ב-20 שניות, נשק/י לו/לה את היד.",
+   "en": "For every compliment your partner pays themselves in 20 seconds, give them a kiss on the hand.",
+   "ru": "Пусть партнёр 20 секунд хвалит себя, а ты награждай каждый комплимент поцелуем в руку."
+  },
+  {
+   "id": "bold_056",
+   "he": "הנח/י סנטר על כתף בן/בת הזוג שלך ותאר/י מה הוא/היא רואה, כמו קריין/ית טבע.",
+   "en": "Rest your chin on your partner's shoulder and narrate what they're looking at like a nature documentary.",
+   "ru": "Положи подбородок партнёру на плечо и опиши то, что перед вами, голосом ведущего передачи о природе."
+  },
+  {
+   "id": "bold_057",
+   "he": "שחקו מלחמת אגודלים, הטוב מבין שלושה; המפסיד/ה מנשק/ת את היד של המנצח/ת.",
+   "en": "Have a thumb war with your partner, best of three; the loser kisses the winner's hand.",
+   "ru": "Устройте битву больших пальцев до двух побед — проигравший целует руку победителя."
+  },
+  {
+   "id": "bold_058",
+   "he": "צייר/י בקצה האצבע לב על כף היד של בן/בת הזוג שלך, ואחל/י לו/לה משהו טוב.",
+   "en": "Draw a heart on your partner's palm with your fingertip and wish them one good thing.",
+   "ru": "Нарисуй кончиком пальца сердечко на ладони партнёра и пожелай чего-нибудь хорошего."
+  },
+  {
+   "id": "bold_059",
+   "he": "המציאו יחד לחיצת יד סודית של ארבע תנועות לפחות, ובצעו אותה פעמיים.",
+   "en": "Invent a secret handshake with your partner of at least four moves, and perform it twice.",
+   "ru": "Придумайте вместе тайное рукопожатие минимум из четырёх движений и исполните его дважды."
+  },
+  {
+   "id": "bold_060",
+   "he": "קרא/י בכף היד של בן/בת הזוג שלך כמו מגיד/ת עתידות, ואמור/י מה מחכה לו/לה הערב.",
+   "en": "Hold your partner's hand, read their palm like a fortune teller and predict how the rest of their night will go.",
+   "ru": "Возьми партнёра за руку, погадай по ладони и с таинственным видом предскажи, как пройдёт остаток вечера."
+  },
+  {
+   "id": "bold_061",
+   "he": "מרח/י על זרועות בן/בת הזוג שלך קרם הגנה דמיוני, כמו מציל/ה בתדריך בטיחות.",
+   "en": "Apply imaginary sunscreen to your partner's arms like a lifeguard giving a safety briefing.",
+   "ru": "Нанеси воображаемый солнцезащитный крем на руки партнёра, как спасатель, проводящий инструктаж."
+  },
+  {
+   "id": "bold_062",
+   "he": "שים/י יד על כתף בן/בת הזוג שלך ונשבע/י ברצינות להיות שומר/ת הראש שלו/ה הערב.",
+   "en": "Put a hand on your partner's shoulder and swear, dead serious, to be their bodyguard for the rest of the night.",
+   "ru": "Положи руку партнёру на плечо и с каменным лицом поклянись до конца вечера быть личным телохранителем."
+  },
+  {
+   "id": "bold_063",
+   "he": "שים/י זרוע על הכתפיים של בן/בת הזוג שלך, והשאר/י אותה שם בשתי הדקות הקרובות.",
+   "en": "Put your arm around your partner's shoulders and keep it there for the next two minutes.",
+   "ru": "Обними партнёра за плечи и не убирай руку ближайшие две минуты."
+  },
+  {
+   "id": "bold_064",
+   "he": "גע/י באף של בן/בת הזוג שלך והתחמק/י: יש לו/לה 10 שניות לתפוס אותך.",
+   "en": "Tap your partner on the nose and dodge away; they have 10 seconds to tag you back.",
+   "ru": "Легонько коснись носа партнёра и увернись — продержись 10 секунд, не дав себя осалить."
+  },
+  {
+   "id": "bold_065",
+   "he": "שבו כתף אל כתף ושירו יחד את הפזמון של שיר ששניכם מכירים.",
+   "en": "Sit shoulder to shoulder with your partner and sing the chorus of a song you both know.",
+   "ru": "Сядьте плечом к плечу и вместе спойте припев песни, которую знаете оба."
+  },
+  {
+   "id": "bold_066",
+   "he": "גרד/י לבן/בת הזוג שלך את הגב 30 שניות, והוא/היא מכוון/ת: ימינה, שמאלה, למעלה.",
+   "en": "Scratch your partner's back for 30 seconds while they direct you: left, right, higher.",
+   "ru": "30 секунд чеши партнёру спину по командам: левее, правее, выше."
+  },
+  {
+   "id": "bold_067",
+   "he": "נשק/י את קצות האצבעות שלך, והנח/י את הנשיקה על הלחי של בן/בת הזוג שלך.",
+   "en": "Kiss your own fingertips and place the kiss on your partner's cheek.",
+   "ru": "Поцелуй кончики своих пальцев и перенеси этот поцелуй на щёку партнёра."
+  },
+  {
+   "id": "bold_068",
+   "he": "ברך/י את בן/בת הזוג שלך בחמש דרכים בלי ידיים: מרפק, כתף, כף רגל ועוד שתיים משלך.",
+   "en": "Greet your partner five ways without using hands: elbow bump, shoulder bump, foot tap and two of your own.",
+   "ru": "Поздоровайся с партнёром пятью способами без рук: локтями, плечами, ступнями и ещё двумя своими."
+  },
+  {
+   "id": "bold_069",
+   "he": "הפוך/י את בן/בת הזוג שלך לפסל מצחיק בהזזה עדינה של הידיים והראש, ותן/י לו שם.",
+   "en": "Gently move your partner's arms and head into a funny statue pose, then give the sculpture a name.",
+   "ru": "Осторожно придай рукам и голове партнёра позу смешной статуи и дай скульптуре название."
+  },
+  {
+   "id": "bold_070",
+   "he": "כסה/י את עיני בן/בת הזוג שלך ותאר/י מקום רומנטי; הוא/היא מנחש/ת איפה אתם.",
+   "en": "Cover your partner's eyes with your hands and describe a romantic place; they guess where you are.",
+   "ru": "Закрой партнёру глаза ладонями и опиши романтическое место — пусть угадает, где вы."
+  },
+  {
+   "id": "bold_071",
+   "he": "אחזו ידיים וספרו יחד סיפור של 30 שניות, מילה אחת כל אחד בתורו, שמתחיל ב\"היה היה\".",
+   "en": "Holding hands, tell a 30-second story together, one word each in turn, starting with \"Once upon a time\".",
+   "ru": "Держась за руки, 30 секунд сочиняйте вместе сказку — по слову по очереди, начиная с «Жили-были»."
+  },
+  {
+   "id": "bold_072",
+   "he": "שחקו משחק מחיאות כפיים לצלילי שיר, מהר יותר בכל סיבוב, עד שמישהו מתבלבל.",
+   "en": "Play a clapping game with your partner to a song, faster every round, until someone slips.",
+   "ru": "Сыграйте в ладушки под песню, с каждым кругом быстрее, пока кто-то не собьётся."
+  },
+  {
+   "id": "bold_073",
+   "he": "שבו על הרצפה פנים מול פנים, אחזו ידיים וקומו יחד בלי לעזוב.",
+   "en": "Sit on the floor facing your partner, hold hands and stand up together without letting go.",
+   "ru": "Сядьте на пол лицом друг к другу, возьмитесь за руки и встаньте вместе, не расцепляя рук."
+  },
+  {
+   "id": "bold_074",
+   "he": "הצמד/י את כף היד שלך לזו של בן/בת הזוג שלך, והסבר/י מה ההתאמה אומרת עליכם.",
+   "en": "Press your palm against your partner's and explain what the fit says about the two of you.",
+   "ru": "Приложи ладонь к ладони партнёра и объясни, что это сравнение говорит о вас двоих."
+  },
+  {
+   "id": "bold_075",
+   "he": "אחזו ידיים, ספרו עד שלוש ואמרו יחד מה היה הרגע הכי טוב של הערב עד עכשיו.",
+   "en": "Hold hands, count to three and both say at once the best moment of the evening so far.",
+   "ru": "Возьмитесь за руки, посчитайте до трёх и одновременно назовите лучший момент этого вечера."
+  },
+  {
+   "id": "bold_076",
+   "he": "התמודדו בהורדת ידיים בהילוך איטי עם אפקטים קוליים, ושאר המשתתפים בוחרים מנצח/ת.",
+   "en": "Arm-wrestle your partner in slow motion with epic sound effects; the others pick the winner.",
+   "ru": "Поборитесь на руках в замедленной съёмке с эпичными звуками — победителя выберут остальные."
+  },
+  {
+   "id": "bold_077",
+   "he": "שים/י ידיים על כתפי בן/בת הזוג שלך וצאו לריקוד קונגה בחדר; כל אחד יכול להצטרף.",
+   "en": "Put your hands on your partner's shoulders and conga once around the room; anyone may join.",
+   "ru": "Положи руки партнёру на плечи и пройдитесь конгой по комнате — присоединиться может любой."
+  },
+  {
+   "id": "bold_078",
+   "he": "שלבו אצבעות וכתבו יחד באוויר את שני השמות שלכם, בלי לעזוב ידיים.",
+   "en": "Interlace fingers with your partner and together write both your names in the air without letting go.",
+   "ru": "Переплетите пальцы и вместе напишите в воздухе оба ваших имени, не разжимая рук."
+  },
+  {
+   "id": "bold_079",
+   "he": "ספור/י על האצבעות של בן/בת הזוג שלך חמישה דברים שהיית רוצה לעשות יחד.",
+   "en": "Count on your partner's fingers five things you'd like to do together someday.",
+   "ru": "Загибая пальцы партнёра, перечисли пять вещей, которые ты хотел(а) бы когда-нибудь сделать вместе."
+  },
+  {
+   "id": "bold_080",
+   "he": "הובל/י את בן/בת הזוג שלך לנקודה סודית בחדר רק בלחיצות יד: אחת קר, שתיים חם.",
+   "en": "Secretly pick a spot in the room and guide your partner to it only with hand squeezes: one for colder, two for warmer.",
+   "ru": "Выбери тайком место в комнате и веди туда партнёра только пожатиями руки: одно — холодно, два — тепло."
+  },
+  {
+   "id": "bold_081",
+   "he": "שיר/י לבן/בת הזוג שלך בשקט שתי שורות משיר אהבה, עם מבט בעיניים ומקרוב ככל שתעז/י.",
+   "en": "Softly sing your partner two lines of a love song, looking into their eyes from as close as you dare.",
+   "ru": "Тихо спой партнёру две строчки песни о любви, глядя в глаза и придвинувшись так близко, как решишься."
+  },
+  {
+   "id": "bold_082",
+   "he": "הזמן/י את בן/בת הזוג שלך לריקוד סלואו של 30 שניות, לחי אל לחי.",
+   "en": "Invite your partner to a 30-second slow dance, cheek to cheek.",
+   "ru": "Пригласи партнёра на медленный танец щекой к щеке на 30 секунд."
+  },
+  {
+   "id": "bold_083",
+   "he": "בקש/י רשות לנשק את בן/בת הזוג שלך על הצוואר; אם קיבלת, נשק/י לאט.",
+   "en": "Ask your partner's permission to kiss their neck; if you get it, kiss it slowly.",
+   "ru": "Попроси разрешения поцеловать партнёра в шею; если можно, целуй медленно."
+  },
+  {
+   "id": "bold_084",
+   "he": "שב/י על הברכיים של בן/בת הזוג שלך דקה אחת, ודברו כאילו אתם לבד בדייט.",
+   "en": "Sit on your partner's lap for one minute and chat as if the two of you were alone on a date.",
+   "ru": "Сядь партнёру на колени на минуту и поболтайте так, будто вы одни на свидании."
+  },
+  {
+   "id": "bold_085",
+   "he": "הורד/י אביזר אחד שלך, כמו שעון או עגיל, לאט, ועם מבט רק על בן/בת הזוג שלך.",
+   "en": "Take off one accessory, like a watch or an earring, slowly, with your eyes only on your partner.",
+   "ru": "Медленно сними с себя один аксессуар, например часы или серьгу, не сводя глаз с партнёра."
+  },
+  {
+   "id": "bold_086",
+   "he": "עמוד/י קרוב מול בן/בת הזוג שלך, בלי לגעת, וחקה/י כמו מראה כל תנועה שלו/ה 30 שניות.",
+   "en": "Stand facing your partner, as close as you can without touching, and mirror their every move for 30 seconds.",
+   "ru": "Встань лицом к партнёру как можно ближе, но не касаясь, и 30 секунд зеркально повторяй каждое движение."
+  },
+  {
+   "id": "bold_087",
+   "he": "הצמד/י מצח למצח עם בן/בת הזוג שלך, ונשמו יחד עשר נשימות איטיות באותו קצב.",
+   "en": "Rest your forehead against your partner's and take ten slow breaths together, in sync.",
+   "ru": "Прислонись лбом ко лбу партнёра и сделайте вместе десять медленных вдохов в одном ритме."
+  },
+  {
+   "id": "bold_088",
+   "he": "נטה/י אל בן/בת הזוג שלך לנשיקה קצרה על השפתיים; אם אין היענות, שלח/י נשיקה באוויר.",
+   "en": "Lean in toward your partner for a short kiss on the lips; if they don't lean in too, blow them a kiss instead.",
+   "ru": "Потянись к партнёру за коротким поцелуем в губы; если встречного движения нет, пошли воздушный поцелуй."
+  },
+  {
+   "id": "bold_089",
+   "he": "תן/י לבן/בת הזוג שלך שלוש \"כמעט נשיקות\": סנטימטר מהמצח, מהלחי ומהיד, בלי לגעת.",
+   "en": "Give your partner three \"almost kisses\": a centimetre from the forehead, the cheek and the hand, without touching.",
+   "ru": "Подари партнёру три «почти поцелуя» — в сантиметре ото лба, щеки и руки, не касаясь."
+  },
+  {
+   "id": "bold_090",
+   "he": "תן/י לבן/בת הזוג שלך עיסוי כפות רגליים של דקה, עם גרביים או בלי, כרצונו/ה.",
+   "en": "Give your partner a one-minute foot massage, socks on or off, as they like.",
+   "ru": "Сделай партнёру минутный массаж стоп — в носках или без, как удобнее."
+  },
+  {
+   "id": "bold_091",
+   "he": "החמא/י לבן/בת הזוג שלך בכל השפות שאת/ה מכיר/ה, מקרוב ובקול רך.",
+   "en": "Pay your partner a compliment in every language you know, up close and in a soft voice.",
+   "ru": "Сделай партнёру комплимент на всех языках, какие знаешь, — вблизи и мягким голосом."
+  },
+  {
+   "id": "bold_092",
+   "he": "עצום/י עיניים ו\"קרא/י\" בקצות האצבעות את הפנים של בן/בת הזוג שלך, 20 שניות.",
+   "en": "Close your eyes and \"read\" your partner's face with your fingertips for 20 seconds.",
+   "ru": "Закрой глаза и 20 секунд «читай» лицо партнёра кончиками пальцев."
+  },
+  {
+   "id": "bold_093",
+   "he": "נשק/י את בן/בת הזוג שלך לאט: על כף היד, על פרק היד ועל פנים המרפק.",
+   "en": "Kiss your partner slowly: on the palm, then the wrist, then the inside of the elbow.",
+   "ru": "Медленно поцелуй партнёра: в ладонь, в запястье и в сгиб локтя."
+  },
+  {
+   "id": "bold_094",
+   "he": "רקוד/י ואלס איטי עם בן/בת הזוג שלך, ולחש/י לו/לה באוזן \"אחת, שתיים, שלוש\".",
+   "en": "Waltz slowly with your partner, whispering \"one, two, three\" in their ear.",
+   "ru": "Станцуй с партнёром медленный вальс, нашёптывая на ухо «раз, два, три»."
+  },
+  {
+   "id": "bold_095",
+   "he": "התקרב/י לבן/בת הזוג שלך, שאף/י את הריח שלו/ה ותאר/י אותו כמו מומחה/ית לבשמים.",
+   "en": "Lean in close to your partner, breathe in their scent and describe it like a perfume expert.",
+   "ru": "Придвинься вплотную к партнёру, вдохни аромат и опиши его, как эксперт по парфюмерии."
+  },
+  {
+   "id": "bold_096",
+   "he": "הובל/י את בן/בת הזוג שלך בטנגו דרמטי לרוחב החדר, וסיימו פנים אל פנים.",
+   "en": "Lead your partner in a dramatic tango across the room and finish face to face.",
+   "ru": "Проведи партнёра в драматичном танго через всю комнату и закончите лицом к лицу."
+  },
+  {
+   "id": "bold_097",
+   "he": "תן/י לבן/בת הזוג שלך נשיקת פרפר: רפרוף איטי של הריסים שלך על הלחי.",
+   "en": "Give your partner a butterfly kiss: flutter your eyelashes slowly against their cheek.",
+   "ru": "Подари партнёру «поцелуй бабочки»: медленно пощекочи ресницами щёку."
+  },
+  {
+   "id": "bold_098",
+   "he": "הקף/י לאט ומקרוב את בן/בת הזוג שלך כשהוא/היא יושב/ת, יד על הכתפיים, ולחש/י \"היי\".",
+   "en": "Slowly circle your seated partner up close, one hand trailing over their shoulders, and finish with a whispered \"hi\".",
+   "ru": "Медленно обойди сидящего партнёра вплотную, ведя рукой по плечам, и закончи шёпотом: «Привет»."
+  },
+  {
+   "id": "bold_099",
+   "he": "אמור/י באוזן של בן/בת הזוג שלך רשימת קניות, בקול הכי מפתה שיש לך.",
+   "en": "Recite a shopping list into your partner's ear in the most seductive voice you have.",
+   "ru": "Перечисли партнёру на ухо список покупок самым соблазнительным голосом, каким только можешь."
+  },
+  {
+   "id": "bold_100",
+   "he": "נשק/י את בן/בת הזוג שלך על הרקה, והישאר/י כך, צמוד/ה, שלוש שניות ארוכות.",
+   "en": "Kiss your partner on the temple and stay right there, close, for three long seconds.",
+   "ru": "Поцелуй партнёра в висок и замри так, вплотную, на три долгие секунды."
+  },
+  {
+   "id": "bold_101",
+   "he": "אחוז/י במותני בן/בת הזוג שלך, משוך/י לאט עד שהאפים כמעט נוגעים, ושחרר/י.",
+   "en": "Put your hands on your partner's waist, draw them in slowly until your noses almost touch, then let go.",
+   "ru": "Положи руки партнёру на талию, медленно притяни к себе, пока носы почти не соприкоснутся, и отпусти."
+  },
+  {
+   "id": "bold_102",
+   "he": "נשוף/י בעדינות על הצוואר של בן/בת הזוג שלך, מהאוזן ועד הכתף.",
+   "en": "Blow softly along your partner's neck, from the ear down to the shoulder.",
+   "ru": "Легонько подуй партнёру на шею — от уха до самого плеча."
+  },
+  {
+   "id": "bold_103",
+   "he": "בקול של סוכן/ת חשאי/ת, לחש/י לבן/בת הזוג שלך את שם הקוד, החולשה והנשק הסודי שלו/ה.",
+   "en": "In a secret-agent voice, whisper to your partner their codename, weak spot and secret weapon.",
+   "ru": "Голосом секретного агента прошепчи партнёру на ухо секретное досье: кодовое имя, слабое место и тайное оружие."
+  },
+  {
+   "id": "bold_104",
+   "he": "חמם/י את ידי בן/בת הזוג שלך בין ידיך ובנשימה 20 שניות, כאילו חזרתם מהשלג.",
+   "en": "Warm your partner's hands between yours and with your breath for 20 seconds, as if you'd just come in from the snow.",
+   "ru": "20 секунд согревай руки партнёра в ладонях и дыханием, будто вы только что пришли с мороза."
+  },
+  {
+   "id": "bold_105",
+   "he": "שחק/י עם בן/בת הזוג שלך פרידה דרמטית על רציף רכבת, שנגמרת בנשיקה.",
+   "en": "Act out a dramatic goodbye on a train platform with your partner, ending in a kiss.",
+   "ru": "Разыграй с партнёром драматичное прощание на перроне, которое заканчивается поцелуем."
+  },
+  {
+   "id": "bold_106",
+   "he": "תן/י לבן/בת הזוג שלך שלוש נשיקות איטיות על הכתף, מעל הבגד.",
+   "en": "Give your partner three slow kisses on the shoulder, over their clothes.",
+   "ru": "Подари партнёру три медленных поцелуя в плечо — поверх одежды."
+  },
+  {
+   "id": "bold_107",
+   "he": "רקוד/י 20 שניות עם בן/בת הזוג שלך, כרית לחוצה ביניכם ובלי ידיים.",
+   "en": "Dance with your partner for 20 seconds with a cushion pressed between you and no hands.",
+   "ru": "Потанцуй с партнёром 20 секунд, зажав между вами подушку и не помогая себе руками."
+  },
+  {
+   "id": "bold_108",
+   "he": "העבר/י מפית מהשפתיים שלך לשפתיים של בן/בת הזוג שלך, בלי ידיים.",
+   "en": "Pass a napkin from your lips to your partner's lips without using your hands.",
+   "ru": "Передай партнёру салфетку губами — из губ в губы, без помощи рук."
+  },
+  {
+   "id": "bold_109",
+   "he": "למד/י את בן/בת הזוג שלך תנועת ריקוד סקסית אחת, ואז רקדו אותה יחד.",
+   "en": "Teach your partner one sexy dance move, then dance it together.",
+   "ru": "Научи партнёра одному сексуальному танцевальному движению, а потом станцуйте его вместе."
+  },
+  {
+   "id": "bold_110",
+   "he": "צעד/י לעבר בן/בת הזוג שלך כמו על מסלול דוגמנות, וסיים/י בישיבה צמודה לצידו/ה.",
+   "en": "Strut toward your partner like a runway model and end up sitting right beside them.",
+   "ru": "Пройдись к партнёру походкой модели на подиуме и закончи, усевшись вплотную рядом."
+  },
+  {
+   "id": "bold_111",
+   "he": "עצום/י עיניים ומצא/י את הלחי של בן/בת הזוג שלך לנשיקה, בהכוונת הקול שלו/ה בלבד.",
+   "en": "With your eyes closed, find your partner's cheek for a kiss, guided only by their voice.",
+   "ru": "С закрытыми глазами найди щёку партнёра для поцелуя, ориентируясь только на голос."
+  },
+  {
+   "id": "bold_112",
+   "he": "חכך/י אף באף עם בן/בת הזוג שלך, לאט ובעדינות, וסיים/י בנשיקה על קצה האף.",
+   "en": "Rub noses slowly and gently with your partner, then finish with a kiss on the tip of their nose.",
+   "ru": "Медленно и нежно потрись носом о нос партнёра и закончи поцелуем в кончик носа."
+  },
+  {
+   "id": "bold_113",
+   "he": "שלח/י לבן/בת הזוג שלך מבט לוהט מעבר לכתף, בהילוך איטי, שלוש פעמים ברצף.",
+   "en": "Give your partner your most smouldering over-the-shoulder look, in slow motion, three times in a row.",
+   "ru": "Трижды подряд, в замедленном темпе, брось партнёру самый жгучий взгляд через плечо."
+  },
+  {
+   "id": "bold_114",
+   "he": "נפנף/י על בן/בת הזוג שלך כמו על כוכב/ת קולנוע, והסבר/י למה חם כל כך לידו/ה.",
+   "en": "Fan your partner like a film star and explain why it gets so hot whenever you're near them.",
+   "ru": "Обмахивай партнёра, как кинозвезду, и объясни, почему рядом так жарко."
+  },
+  {
+   "id": "bold_115",
+   "he": "תן/י לבן/בת הזוג שלך עיסוי עורף איטי ועדין של 30 שניות.",
+   "en": "Give your partner a slow, gentle 30-second massage on the back of the neck.",
+   "ru": "Медленно и нежно помассируй партнёру шею сзади 30 секунд."
+  },
+  {
+   "id": "bold_116",
+   "he": "הבט/י לבן/בת הזוג שלך בעיניים ואמור/י איזו נקודה בפנים שלו/ה היית מנשק/ת ראשונה.",
+   "en": "Looking your partner in the eye, tell them which spot on their face you would kiss first.",
+   "ru": "Глядя партнёру в глаза, скажи, в какое место на лице ты поцеловал(а) бы первым делом."
+  },
+  {
+   "id": "bold_117",
+   "he": "גרום/י לבן/בת הזוג שלך להסמיק תוך 20 שניות, רק במילים, ומקרוב ככל שתעז/י.",
+   "en": "Make your partner blush within 20 seconds using only words, from as close as you dare.",
+   "ru": "Заставь партнёра покраснеть за 20 секунд одними словами, придвинувшись как можно ближе."
+  },
+  {
+   "id": "bold_118",
+   "he": "הישען/י ביד על הקיר ליד בן/בת הזוג שלך, כמו בסרט, ולחש/י משפט מקסים.",
+   "en": "Lean one hand on the wall beside your partner, movie style, and whisper something charming.",
+   "ru": "Как в кино, обопрись рукой о стену рядом с партнёром и прошепчи что-нибудь очаровательное."
+  },
+  {
+   "id": "bold_119",
+   "he": "שב/י ברך אל ברך מול בן/בת הזוג שלך וספר/י באיזה רגע הערב הכי נמשכת אליו/אליה.",
+   "en": "Sit knee to knee with your partner and tell them the moment tonight when you felt most drawn to them.",
+   "ru": "Сядьте колено к колену, и признайся, в какой момент вечера тебя сильнее всего потянуло к партнёру."
+  },
+  {
+   "id": "bold_120",
+   "he": "אחוז/י בעדינות את הפנים של בן/בת הזוג שלך בשתי ידיים, ואמור/י משהו אמיתי ומתוק.",
+   "en": "Gently hold your partner's face in both hands and tell them something true and sweet.",
+   "ru": "Нежно возьми лицо партнёра в ладони и скажи что-нибудь искреннее и тёплое."
+  },
+  {
+   "id": "bold_121",
+   "he": "עמוד/י צמוד/ה לבן/בת הזוג שלך כאילו נתקעתם במעלית צפופה, ופלרטט/י 30 שניות.",
+   "en": "Stand close as if you and your partner were stuck in a packed lift, and flirt with them for 30 seconds.",
+   "ru": "Встань к партнёру вплотную, будто вы застряли в тесном лифте, и 30 секунд флиртуй."
+  },
+  {
+   "id": "bold_122",
+   "he": "הובל/י את בן/בת הזוג שלך ביד לפינה הכי רומנטית בחדר, ושבו שם צמודים 30 שניות.",
+   "en": "Lead your partner by the hand to the most romantic corner of the room and sit there close together for 30 seconds.",
+   "ru": "Отведи партнёра за руку в самый романтичный уголок комнаты и посидите там вплотную 30 секунд."
+  },
+  {
+   "id": "bold_123",
+   "he": "שב/י לפני בן/בת הזוג שלך, הישען/י לאחור אל החזה שלו/ה, והישארו כך 30 שניות.",
+   "en": "Sit in front of your partner, lean back against their chest and let the moment last 30 seconds.",
+   "ru": "Сядь перед партнёром и откинься назад, прислонившись спиной к груди, — побудьте так 30 секунд."
+  },
+  {
+   "id": "bold_124",
+   "he": "שב/י מאחורי בן/בת הזוג שלך והובל/י את ידיו/ה סביב כד חרס דמיוני, כמו בסרט.",
+   "en": "Sit behind your partner and guide their hands around an imaginary clay pot, like in that famous movie scene.",
+   "ru": "Сядь позади партнёра, возьми за руки и вылепите вместе воображаемый кувшин, как в знаменитой сцене из фильма."
+  },
+  {
+   "id": "bold_125",
+   "he": "הנח/י יד על ברך בן/בת הזוג שלך ודבר/י 30 שניות על מזג האוויר, בפנים רציניות.",
+   "en": "Sit with your hand on your partner's knee and discuss the weather for 30 seconds with a perfectly straight face.",
+   "ru": "Положи руку на колено партнёра и 30 секунд с совершенно серьёзным лицом обсуждай погоду."
+  },
+  {
+   "id": "bold_126",
+   "he": "אמור/י בלי קול, רק בשפתיים, מילה פלרטטנית; בן/בת הזוג שלך מנחש/ת אותה מקרוב.",
+   "en": "Mouth a flirty word without a sound; your partner guesses it by reading your lips up close.",
+   "ru": "Беззвучно, одними губами, произнеси кокетливое слово; партнёр угадывает его, разглядывая губы вблизи."
+  },
+  {
+   "id": "bold_127",
+   "he": "הצע/י לבן/בת הזוג שלך את הברכיים שלך ככרית, ולטף/י את שערו/ה בשקט 30 שניות.",
+   "en": "Offer your partner your lap as a pillow and silently stroke their hair for 30 seconds.",
+   "ru": "Предложи партнёру свои колени вместо подушки и 30 секунд молча гладь по волосам."
+  },
+  {
+   "id": "bold_128",
+   "he": "העבר/י קצה אצבע לאורך זרוע בן/בת הזוג שלך, מהכתף ועד האצבעות, הכי לאט שאפשר.",
+   "en": "Run a fingertip down your partner's arm, from shoulder to fingertips, as slowly as you can.",
+   "ru": "Проведи кончиком пальца по руке партнёра от плеча до кончиков пальцев — как можно медленнее."
+  },
+  {
+   "id": "bold_129",
+   "he": "הבט/י בשפתי בן/בת הזוג שלך חמש שניות, ואז הרם/י עיניים ושאל/י בתמימות: \"מה?\"",
+   "en": "Stare at your partner's lips for five seconds, then look up into their eyes and innocently ask: \"What?\"",
+   "ru": "Пять секунд смотри на губы партнёра, а потом подними глаза и невинно спроси: «Что?»"
+  },
+  {
+   "id": "bold_130",
+   "he": "שאל/י מבן/בת הזוג שלך אביזר אחד, והחזר/י אותו רק תמורת נשיקה על הלחי.",
+   "en": "Borrow one accessory from your partner and give it back only in exchange for a kiss on the cheek.",
+   "ru": "Одолжи у партнёра один аксессуар и верни его только в обмен на поцелуй в щёку."
+  },
+  {
+   "id": "bold_131",
+   "he": "בחר/י: לאפ דאנס של 20 שניות לבן/בת הזוג שלך, או להוריד פריט לבוש אחד לבחירתך.",
+   "en": "Choose: give your partner a 20-second lap dance, or take off one piece of clothing of your choice.",
+   "ru": "Выбирай: станцевать для партнёра 20-секундный приватный танец или снять с себя один предмет одежды на свой выбор."
+  },
+  {
+   "id": "bold_132",
+   "he": "המצא/י משימה נועזת של 30 שניות לך ולבן/בת הזוג שלך, ובצעו אותה יחד.",
+   "en": "Invent a 30-second dare for you and your partner and do it together.",
+   "ru": "Придумай смелое задание на 30 секунд для себя и партнёра, и выполните его вместе."
+  },
+  {
+   "id": "bold_133",
+   "he": "הצע/י לבן/בת הזוג שלך שלוש משימות נועזות לשניכם; הוא/היא בוחר/ת אחת, ואתם מבצעים.",
+   "en": "Offer your partner three daring tasks you'd happily do together; they pick one, and you both do it.",
+   "ru": "Предложи партнёру три смелых задания для вас двоих — пусть выберет одно, и выполните его."
+  },
+  {
+   "id": "bold_134",
+   "he": "בחר/י תנועה נועזת לשניכם, כמו נשיקה או ריקוד, ובצעו אותה בהילוך איטי 30 שניות.",
+   "en": "Choose a bold move for the two of you, like a kiss or a dance, and do it in slow motion for 30 seconds.",
+   "ru": "Выбери смелое действие для вас двоих, например поцелуй или танец, и выполните его 30 секунд, как в замедленной съёмке."
+  },
+  {
+   "id": "bold_135",
+   "he": "שאר השחקנים מציעים שתי משימות נועזות; בחר/י אחת ובצע/י אותה עם בן/בת הזוג שלך.",
+   "en": "The other players suggest two daring tasks; pick one and do it with your partner.",
+   "ru": "Остальные игроки предлагают два смелых задания; выбери одно и выполни его с партнёром."
+  },
+  {
+   "id": "bold_136",
+   "he": "בחר/י איפה בן/בת הזוג שלך מנשק/ת אותך (יד, צוואר או שפתיים) וכמה זמן, עד 20 שניות.",
+   "en": "Choose where your partner kisses you (hand, neck or lips) and for how long, up to 20 seconds.",
+   "ru": "Выбери, куда партнёр тебя поцелует — в руку, в шею или в губы — и как долго, до 20 секунд."
+  },
+  {
+   "id": "bold_137",
+   "he": "בחר/י שלושה דברים לעשות עם בן/בת הזוג שלך, כל אחד נועז מהקודם, 10 שניות לכל אחד.",
+   "en": "Choose three things to do with your partner, each one bolder than the last, 10 seconds each.",
+   "ru": "Выбери три вещи, которые сделаешь с партнёром, каждая смелее предыдущей, по 10 секунд на каждую."
+  },
+  {
+   "id": "bold_138",
+   "he": "הצע/י משימות נועזות יותר ויותר עד שבן/בת הזוג שלך קורא/ת \"נמכר!\", ובצעו אותה.",
+   "en": "Offer bolder and bolder tasks for the two of you until your partner calls \"Sold!\", then do that one together.",
+   "ru": "Предлагай всё более смелые задания для вас двоих, пока партнёр не крикнет «Продано!», — и выполните проданное вместе."
+  },
+  {
+   "id": "bold_139",
+   "he": "בלי מילה, רק בתנועות, הראה/י לבן/בת הזוג שלך מה בא לך שתעשו; אם יש הנהון, קדימה.",
+   "en": "Without a word, using only gestures, show your partner what you'd like the two of you to do; if they nod, go ahead.",
+   "ru": "Без слов, одними жестами, покажи партнёру, что тебе хочется сделать вместе; если в ответ кивок — вперёд."
+  },
+  {
+   "id": "bold_140",
+   "he": "הצע/י פעולה נועזת, בן/בת הזוג שלך מוסיף/ה פעולה, ועשו את שתיהן, בלי להתפשט.",
+   "en": "Suggest one daring action, let your partner add another, then do both, clothes staying on.",
+   "ru": "Назови одно смелое действие, партнёр добавит второе, и выполните оба подряд, не раздеваясь."
+  },
+  {
+   "id": "bold_141",
+   "he": "שחקו אבן, נייר ומספריים; מי שמנצח/ת בוחר/ת משימה נועזת לשניכם, בלי להתפשט.",
+   "en": "Play rock-paper-scissors with your partner; the winner picks a daring task for you both, clothes staying on.",
+   "ru": "Сыграйте в «камень, ножницы, бумага»: победитель выбирает смелое задание для вас обоих, без раздевания."
+  },
+  {
+   "id": "bold_142",
+   "he": "בחר/י שיר, זמזם/י אותו ורקוד/י לבן/בת הזוג שלך 30 שניות, נועז ככל שתעז/י.",
+   "en": "Pick a song, hum it and dance to it for your partner for 30 seconds, as boldly as you dare.",
+   "ru": "Выбери песню, напевай её и 30 секунд танцуй под неё для партнёра так смело, как решишься."
+  },
+  {
+   "id": "bold_143",
+   "he": "בחר/י לשניכם תפקידים, כמו כוכב/ת ומעריץ/ה, ושחקו סצנה מפתה של 30 שניות.",
+   "en": "Choose roles for the two of you, like a star and a fan, and play a 30-second seductive scene.",
+   "ru": "Придумай роли себе и партнёру, например звезда и поклонник, и сыграйте соблазнительную сцену на 30 секунд."
+  },
+  {
+   "id": "bold_144",
+   "he": "בחר/י מספר מ-2 עד 5: זה מספר הנשיקות לבן/בת הזוג שלך, כל אחת ארוכה מהקודמת.",
+   "en": "Choose a number from 2 to 5: that's how many kisses you give your partner, each one longer than the last.",
+   "ru": "Выбери число от 2 до 5: столько поцелуев ты подаришь партнёру, и каждый длиннее предыдущего."
+  },
+  {
+   "id": "bold_145",
+   "he": "לחש/י לבן/בת הזוג שלך משימה נועזת לשניכם ובצעו אותה; השאר מנחשים מה היא הייתה.",
+   "en": "Whisper a daring task for the two of you to your partner and do it; the others must guess what it was.",
+   "ru": "Шепни партнёру смелое задание для вас двоих и выполните его; остальные угадывают, что это было."
+  },
+  {
+   "id": "bold_146",
+   "he": "בחר/י משימה שהופיעה הערב, הפוך/י אותה לנועזת יותר ובצע/י עם בן/בת הזוג שלך.",
+   "en": "Take a task that already came up tonight, make it bolder, and do it with your partner.",
+   "ru": "Возьми задание, которое уже было сегодня, сделай его смелее и выполни вместе с партнёром."
+  },
+  {
+   "id": "bold_147",
+   "he": "ביים/י לאפ דאנס של 30 שניות שבן/בת הזוג שלך רוקד/ת לך; מותר לדלג על כל תנועה.",
+   "en": "Direct a 30-second lap dance your partner gives you; they may skip any move.",
+   "ru": "Поставь 30-секундный приватный танец, который партнёр танцует для тебя; любое движение можно пропустить."
+  },
+  {
+   "id": "bold_148",
+   "he": "ספר/י לבן/בת הזוג שלך מה רצית לעשות איתו/ה כל הערב, ואם יש הסכמה, עשו זאת עכשיו.",
+   "en": "Tell your partner what you've wanted to do with them all evening and, if they're in, do it now.",
+   "ru": "Признайся партнёру, что тебе весь вечер хотелось сделать вместе, и, если возражений нет, сделайте это сейчас."
+  },
+  {
+   "id": "bold_149",
+   "he": "בחר/י פוזה נועזת לך ולבן/בת הזוג שלך, והחזיקו אותה 15 שניות כמו על שער של מגזין.",
+   "en": "Choose a daring pose for you and your partner and hold it for 15 seconds, like a magazine cover.",
+   "ru": "Придумай смелую позу для себя и партнёра и замрите в ней на 15 секунд, как на обложке журнала."
+  },
+  {
+   "id": "bold_150",
+   "he": "בחר/י משימה נועזת לשניכם; בן/בת הזוג שלך קובע/ת כמה זמן היא נמשכת, עד דקה.",
+   "en": "Choose a daring task for the two of you; your partner decides how long it lasts, up to one minute.",
+   "ru": "Выбери смелое задание для вас двоих, а партнёр решает, сколько оно длится, — до минуты."
+  }
+ ],
  "pair_cards": [],
  "luck_events": {
   "immune1": {

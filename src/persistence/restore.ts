@@ -118,6 +118,7 @@ function contextOrNull(v: unknown): PlayerContext | null {
   for (const key of ['turnPlayer', 'performer', 'partner'] as const) {
     if (typeof v[key] === 'string') ctx[key] = (v[key] as string).slice(0, MAX_NAME);
   }
+  if (v.partner === null) ctx.partner = null;
   if (typeof v.isPair === 'boolean') ctx.isPair = v.isPair;
   return ctx;
 }

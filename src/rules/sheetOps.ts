@@ -24,16 +24,18 @@ interface SheetOpDef {
   check: ArgsCheck;
   /** Only a sheet that is never stored may run it. */
   transientOnly?: boolean;
+  /** Always takes the sheet away, so a button running it leads on. */
+  leavesSheet?: boolean;
 }
 
 /** Every operation a sheet button may run; a stored sheet naming anything else is not shown. */
 export const SHEET_OPS: Readonly<Record<string, SheetOpDef>> = {
-  closeModal: { run: closeModal, check: none },
+  closeModal: { run: closeModal, check: none, leavesSheet: true },
   endAction: { run: endAction, check: none },
   nextTurn: { run: nextTurn, check: none },
   clearTurnLoseNext: { run: clearTurnLoseNext, check: none },
   useImmunity: { run: useImmunity, check: none },
-  onPlayerChosen: { run: onPlayerChosen, check: playerIndex },
+  onPlayerChosen: { run: onPlayerChosen, check: playerIndex, leavesSheet: true },
   showTruthCard: { run: showTruthCard, check: optionalTitle },
   showDareCard: { run: showDareCard, check: none },
   showHeatAllCard: { run: showHeatAllCard, check: none },
@@ -98,7 +100,9 @@ export function sheetFromStored(value: unknown): SheetContent | null {
   if (buttons.length === 0 || buttons.length > 16) return null;
   const rebuilt = buttons.map(validButton);
   if (rebuilt.some((b) => b === null)) return null;
-  const sheet: SheetContent = { title, text, buttons: rebuilt as SheetButton[] };
-  if (typeof header === 'string' && header) sheet.header = header;
-  return sheet;
+  const kept = rebuilt as SheetButton[];
+  // A sheet none of whose buttons leaves it would hold the players there for good.
+  if (!kept.some((b) => b.ops.some((o) => opDef(o.op)?.leavesSheet))) return null;
+  // Built in the order the game builds a sheet, so that it is stored again as the same text.
+  return typeof header === 'string' ? { header, title, text, buttons: kept } : { title, text, buttons: kept };
 }
