@@ -2933,7 +2933,788 @@ var BRISKO_LANG_PACK = {
    "ru": "Выбери смелое задание для вас двоих, а партнёр решает, сколько оно длится, — до минуты."
   }
  ],
- "pair_cards": [],
+ "pair_cards": [
+  {
+   "id": "pair_001",
+   "he": "המציאו יחד ברכה קצרה לכבוד הערב ואמרו אותה במקהלה.",
+   "en": "Together, invent a short toast to tonight and say it in unison.",
+   "ru": "Придумайте вместе короткий тост за этот вечер и произнесите его хором."
+  },
+  {
+   "id": "pair_002",
+   "he": "תנו אחד לשני כינוי חיבה שישמש אתכם עד סוף המשחק.",
+   "en": "Give each other a pet name that sticks until the end of the game.",
+   "ru": "Придумайте друг другу ласковые прозвища до конца игры."
+  },
+  {
+   "id": "pair_003",
+   "he": "תכננו יחד ב-30 שניות איך אתם בורחים מהמסיבה, וכל משפט חייב להתחיל ב\"כן, ו...\"",
+   "en": "In 30 seconds, plan your great escape from this party together; every line must start with \"Yes, and…\"",
+   "ru": "За 30 секунд вместе спланируйте побег с этой вечеринки; каждая фраза начинается с «Да, и ещё…»"
+  },
+  {
+   "id": "pair_004",
+   "he": "המציאו זה לזה פתק של עוגיית מזל להערב, והקריאו אותו בקול מסתורי.",
+   "en": "Make up a fortune-cookie message about tonight for each other, and read it out in a mysterious voice.",
+   "ru": "Придумайте друг другу предсказание из печенья на этот вечер и зачитайте его загадочным голосом."
+  },
+  {
+   "id": "pair_005",
+   "he": "בספירה לשלוש, הצביעו שניכם על מי שלדעתכם הכי עלול להתאהב הערב.",
+   "en": "On the count of three, both point at the person you think is most likely to fall in love tonight.",
+   "ru": "На счёт «три» оба укажите на того, кто, по-вашему, скорее всех влюбится сегодня."
+  },
+  {
+   "id": "pair_006",
+   "he": "חברו מהשמות שלכם שם זוגי אחד, כמו של זוג סלבס, והכריזו עליו בחגיגיות.",
+   "en": "Blend your two names into one couple name, celebrity style, and announce it solemnly.",
+   "ru": "Сложите из ваших имён одно общее, как у звёздных пар, и торжественно его объявите."
+  },
+  {
+   "id": "pair_007",
+   "he": "שירו שיר אהבה מוכר כדואט אופרה דרמטי, כל אחד שורה בתורו.",
+   "en": "Sing a well-known love song as a dramatic opera duet, taking alternate lines.",
+   "ru": "Спойте известную песню о любви как драматичный оперный дуэт, по строчке по очереди."
+  },
+  {
+   "id": "pair_008",
+   "he": "כל אחד מנחש מה השני חלם להיות בילדות; מי שמתקרב יותר לאמת מנצח.",
+   "en": "Each of you guesses what the other dreamed of becoming as a child; the closer guess wins.",
+   "ru": "Угадайте, кем каждый из вас мечтал стать в детстве; побеждает тот, кто ближе к правде."
+  },
+  {
+   "id": "pair_009",
+   "he": "בלי מילים, הציגו 30 שניות זוג שמרכיב יחד ארון להרכבה עצמית ומתווכח על ההוראות.",
+   "en": "Without words, spend 30 seconds miming a couple assembling a flat-pack wardrobe and arguing over the instructions.",
+   "ru": "Без слов за 30 секунд изобразите пару, которая собирает шкаф из коробки и спорит над инструкцией."
+  },
+  {
+   "id": "pair_010",
+   "he": "חברו יחד שיר אהבה של שלוש שורות, כל אחד שורה בתורו, וחרוז יתקבל בברכה.",
+   "en": "Write a three-line love poem together, one line each in turn; rhymes are welcome.",
+   "ru": "Сочините вместе любовный стишок из трёх строк, по строчке по очереди; рифма приветствуется."
+  },
+  {
+   "id": "pair_011",
+   "he": "כל אחד מדגים את צעד הריקוד שהשוויץ בו בתיכון, והשני מחקה אותו.",
+   "en": "Each of you performs the dance move you used to show off in high school, and the other copies it.",
+   "ru": "Каждый покажет свой коронный танцевальный приём школьных лет, а другой его повторит."
+  },
+  {
+   "id": "pair_012",
+   "he": "נהלו שיחה של 30 שניות רק בשאלות; מי שאומר ראשון משפט שאינו שאלה מפסיד.",
+   "en": "Hold a 30-second conversation using only questions; the first to say anything that isn't a question loses.",
+   "ru": "Поговорите 30 секунд одними вопросами; кто первым скажет что-то кроме вопроса, проигрывает."
+  },
+  {
+   "id": "pair_013",
+   "he": "ספרו זה לזה מה היה הרושם הראשון שלכם אחד מהשני, ומה השתנה מאז.",
+   "en": "Tell each other your first impression of one another, and what has changed since.",
+   "ru": "Расскажите друг другу, каким было ваше первое впечатление друг о друге и что с тех пор изменилось."
+  },
+  {
+   "id": "pair_014",
+   "he": "שאלו זה את זה בתורות שתי שאלות \"מה עדיף\" רומנטיות, וענו בלי להתחמק.",
+   "en": "Take turns asking each other two romantic would-you-rather questions, and answer without dodging.",
+   "ru": "По очереди задайте друг другу по два романтичных вопроса «что бы ты выбрал(а)» и отвечайте без увиливаний."
+  },
+  {
+   "id": "pair_015",
+   "he": "בחרו בשקט מילת קוד סודית, וכל אחד ישחיל אותה לשיחה פעם אחת לפני התור הבא.",
+   "en": "Quietly agree on a secret code word; each of you must slip it into the conversation once before the next turn.",
+   "ru": "Тихо договоритесь о секретном слове, и каждый должен незаметно ввернуть его в разговор до следующего хода."
+  },
+  {
+   "id": "pair_016",
+   "he": "צעדו על שטיח אדום דמיוני כזוג מפורסם, הצטלמו לפפראצי וענו כל אחד על שאלה מהקהל.",
+   "en": "Walk an imaginary red carpet as a celebrity couple, pose for the paparazzi and each answer one question from the crowd.",
+   "ru": "Пройдите по воображаемой красной дорожке как звёздная пара, попозируйте папарацци и ответьте каждый на вопрос публики."
+  },
+  {
+   "id": "pair_017",
+   "he": "השלימו בתורות את המשפט: \"בדייט ראשון לעולם לא הייתי מודה ש...\"",
+   "en": "Take turns finishing the sentence: \"On a first date, I would never admit that…\"",
+   "ru": "По очереди закончите фразу: «На первом свидании я бы ни за что не признал(а), что…»"
+  },
+  {
+   "id": "pair_018",
+   "he": "אמרו זה לזה \"כיף לי איתך\" בחמישה טונים: ביישני, דרמטי, משועמם, רובוטי ואופראי.",
+   "en": "Say \"I like being with you\" to each other in five tones: shy, dramatic, bored, robotic and operatic.",
+   "ru": "Скажите друг другу «Мне с тобой хорошо» пятью тонами: робко, драматично, скучающе, как робот и как в опере."
+  },
+  {
+   "id": "pair_019",
+   "he": "כל אחד אומר שלוש פעמים \"נראה לי שאת/ה מהאנשים ש...\", והשני עונה: נכון או לא.",
+   "en": "Each of you says three times \"I bet you're the kind of person who…\", and the other answers true or false.",
+   "ru": "Каждый трижды говорит «Спорим, ты из тех, кто…», а другой отвечает: правда или нет."
+  },
+  {
+   "id": "pair_020",
+   "he": "אמרו בתורות שלושה דברים שמוצאים חן בעיניכם אחד בשני.",
+   "en": "Take turns saying three things you like about each other.",
+   "ru": "По очереди назовите три вещи, которые вам нравятся друг в друге."
+  },
+  {
+   "id": "pair_021",
+   "he": "ערכו תחרות מבטים של 20 שניות; מי שממצמץ ראשון מחמיא לשני.",
+   "en": "Hold a 20-second staring contest; whoever blinks first pays the other a compliment.",
+   "ru": "Устройте гляделки на 20 секунд: кто первым моргнёт, делает другому комплимент."
+  },
+  {
+   "id": "pair_022",
+   "he": "ריבו 20 שניות כמו זוג נשוי 50 שנה על משהו שולי, כמו מי השאיר את המקרר פתוח.",
+   "en": "Bicker for 20 seconds like a couple married for 50 years about something trivial, like who left the fridge open.",
+   "ru": "20 секунд препирайтесь, как супруги с полувековым стажем, из-за ерунды, например кто не закрыл холодильник."
+  },
+  {
+   "id": "pair_023",
+   "he": "המציאו סלוגן לאפליקציית היכרויות רק לשניכם, והציגו אותו כמו פרסומת בטלוויזיה.",
+   "en": "Invent a slogan for a dating app made just for the two of you, and present it like a TV commercial.",
+   "ru": "Придумайте слоган для приложения знакомств, созданного только для вас двоих, и представьте его как телерекламу."
+  },
+  {
+   "id": "pair_024",
+   "he": "החליפו זהויות ל-30 שניות: כל אחד מדבר, יושב ומחווה כמו השני, וכך נהלו שיחה.",
+   "en": "Swap identities for 30 seconds: each of you talks, sits and gestures like the other, and chat that way.",
+   "ru": "Поменяйтесь ролями на 30 секунд: каждый говорит, сидит и жестикулирует, как другой, и так беседуйте."
+  },
+  {
+   "id": "pair_025",
+   "he": "ערכו קרב פלירטוט בחרוזים של 30 שניות; מי שנתקע ראשון בלי חרוז מפסיד.",
+   "en": "Have a 30-second flirting battle in rhyme; whoever gets stuck for a rhyme first loses.",
+   "ru": "Устройте 30-секундную флирт-баталию в рифму; кто первым не найдёт рифму, проиграл."
+  },
+  {
+   "id": "pair_026",
+   "he": "כל אחד מציג איך לדעתו השני היה מגיב לזכייה בלוטו, והשני נותן ציון לדמיון.",
+   "en": "Each of you acts out how you think the other would react to winning the lottery; the other rates the likeness.",
+   "ru": "Каждый изобразит, как, по его мнению, другой отреагирует на выигрыш в лотерею, а другой оценит сходство."
+  },
+  {
+   "id": "pair_027",
+   "he": "ספרו בתורות את הבדיחה הכי גרועה שאתם מכירים; מי שמצחיק את השני ראשון מנצח.",
+   "en": "Take turns telling the worst joke you know; whoever makes the other laugh first wins.",
+   "ru": "По очереди расскажите самый дурацкий анекдот, какой знаете; кто первым рассмешит другого, побеждает."
+  },
+  {
+   "id": "pair_028",
+   "he": "עמדו בקצוות החדר ורוצו זה אל זה בהילוך איטי, כמו בסרט רומנטי; עצרו רגע לפני מגע.",
+   "en": "From opposite ends of the room, run toward each other in slow motion, romantic-film style, and stop just short of touching.",
+   "ru": "Встаньте в разных концах комнаты и бегите друг к другу, как в замедленной съёмке в мелодраме, остановившись за миг до касания."
+  },
+  {
+   "id": "pair_029",
+   "he": "כל אחד מכריז על השני כזוכה בפרס בקטגוריה שהמציא, והזוכה נושא נאום תודה קצר.",
+   "en": "Each of you names the other the winner of an award in a category you invent; the winner gives a short thank-you speech.",
+   "ru": "Каждый объявляет другого победителем премии в придуманной номинации, а победитель произносит короткую благодарственную речь."
+  },
+  {
+   "id": "pair_030",
+   "he": "תארו זה לזה את תמונת הילדות שלכם שהכי תצחיק את השני, בכל הפרטים.",
+   "en": "Describe to each other the childhood photo of you that would make the other laugh the most, in full detail.",
+   "ru": "Опишите друг другу свою детскую фотографию, которая сильнее всего рассмешит другого, во всех подробностях."
+  },
+  {
+   "id": "pair_031",
+   "he": "כתבו בתורות מילה על הגב של השני בקצה האצבע, אות אחרי אות, והשני מנחש.",
+   "en": "Take turns writing a word on each other's back with a fingertip, letter by letter; the other guesses it.",
+   "ru": "По очереди пишите пальцем слово на спине друг у друга, букву за буквой; другой угадывает."
+  },
+  {
+   "id": "pair_032",
+   "he": "התחבקו שלוש פעמים: כמו סבתא בביקור, כמו כדורגלנים אחרי גול וכמו שני פינגווינים.",
+   "en": "Hug three times: like a grandma on a visit, like footballers after a goal and like two penguins.",
+   "ru": "Обнимитесь трижды: как бабушка при встрече, как футболисты после гола и как два пингвина."
+  },
+  {
+   "id": "pair_033",
+   "he": "שלבו זרתות ותנו זה לזה שלוש הבטחות לשארית הערב.",
+   "en": "Link little fingers and make each other three pinky promises for the rest of the evening.",
+   "ru": "Сцепитесь мизинчиками и дайте друг другу по три обещания на остаток вечера."
+  },
+  {
+   "id": "pair_034",
+   "he": "סדרו זה את זה כמו לפני דייט חשוב: צווארון, שרוולים, שיער, ובסוף הנהון של אישור.",
+   "en": "Tidy each other up as if before a big date: collar, sleeves, hair, and a final approving nod.",
+   "ru": "Приведите друг друга в порядок, как перед важным свиданием: воротник, рукава, волосы и одобрительный кивок."
+  },
+  {
+   "id": "pair_035",
+   "he": "רקדו יחד רוקנרול של 20 שניות, יד ביד, עם לפחות סיבוב אחד מתחת ליד.",
+   "en": "Dance a 20-second rock 'n' roll hand in hand, with at least one twirl under the arm.",
+   "ru": "Станцуйте 20-секундный рок-н-ролл, держась за руки, хотя бы с одним поворотом под рукой."
+  },
+  {
+   "id": "pair_036",
+   "he": "האכילו זה את זה בענבים דמיוניים בטקסיות רבה, כמו בני אצולה ברומא העתיקה.",
+   "en": "Feed each other imaginary grapes with great ceremony, like nobles in ancient Rome.",
+   "ru": "Торжественно покормите друг друга воображаемым виноградом, как знатные римляне."
+  },
+  {
+   "id": "pair_037",
+   "he": "געו זה בזה בקצה האצבע המורה כמו בסרט \"E.T.\", והחזיקו 10 שניות בפרצוף רציני לגמרי.",
+   "en": "Touch index fingertips like in E.T. and hold it for 10 seconds with perfectly serious faces.",
+   "ru": "Коснитесь друг друга кончиками указательных пальцев, как в фильме «Инопланетянин», и 10 секунд держите абсолютно серьёзные лица."
+  },
+  {
+   "id": "pair_038",
+   "he": "גלאי שקר: אחד אוחז בפרק יד השני, שואל שלוש שאלות ושופט לפי הדופק; ואז מתחלפים.",
+   "en": "Play lie detector: one holds the other's wrist, asks three questions and judges by the pulse; then swap.",
+   "ru": "Поиграйте в детектор лжи: один держит другого за запястье, задаёт три вопроса и судит по пульсу; потом поменяйтесь."
+  },
+  {
+   "id": "pair_039",
+   "he": "בתורות: אחד עוצם עיניים, והשני מסיע אותו לאט בחדר בידיים על כתפיו, כמו מכונית.",
+   "en": "One closes their eyes and the other steers them slowly around the room by the shoulders, like a car; then swap.",
+   "ru": "Один закрывает глаза, а другой, держа его за плечи, медленно водит его по комнате, как машину; потом поменяйтесь."
+  },
+  {
+   "id": "pair_040",
+   "he": "הכינו בתורות פיצה על הגב של השני: לישה, רוטב, גבינה, ואפייה בכפות ידיים חמות.",
+   "en": "Take turns making a pizza on each other's back: knead the dough, spread the sauce, sprinkle the cheese, bake with warm palms.",
+   "ru": "По очереди сделайте пиццу на спине друг у друга: замесите тесто, намажьте соус, посыпьте сыром и «испеките» тёплыми ладонями."
+  },
+  {
+   "id": "pair_041",
+   "he": "שלבו זרועות, שתו לחיים \"ברודרשאפט\" מכוסות דמיוניות, וסיימו בנשיקה על הלחי.",
+   "en": "Link arms, drink a Bruderschaft toast from imaginary glasses and finish with a kiss on the cheek.",
+   "ru": "Переплетите руки, выпейте на брудершафт из воображаемых бокалов и закончите поцелуем в щёку."
+  },
+  {
+   "id": "pair_042",
+   "he": "החזיקו ידיים, ורק עם היד הפנויה של כל אחד קשרו יחד שרוך או קפלו מפית למטוס.",
+   "en": "Hold hands and, using only one free hand each, tie a shoelace or fold a napkin into a plane together.",
+   "ru": "Возьмитесь за руки и свободными руками, по одной у каждого, вместе завяжите шнурок или сложите из салфетки самолётик."
+  },
+  {
+   "id": "pair_043",
+   "he": "התחבקו 20 שניות בשקט מוחלט, ואז כל אחד מתאר את החיבוק במילה אחת.",
+   "en": "Hug for 20 seconds in complete silence, then each of you describes the hug in one word.",
+   "ru": "Обнимитесь на 20 секунд в полной тишине, а потом каждый опишет это объятие одним словом."
+  },
+  {
+   "id": "pair_044",
+   "he": "בשלוש, כל אחד מושיט יד לכיף או פותח ידיים לחיבוק; חזרו עד שתתאימו, ובצעו.",
+   "en": "On three, each of you offers either a palm for a high five or open arms for a hug; repeat until you match, then do it.",
+   "ru": "На счёт «три» каждый подставляет ладонь, чтобы «дать пять», или раскрывает объятия; повторяйте, пока не совпадёте, и сделайте это."
+  },
+  {
+   "id": "pair_045",
+   "he": "שחקו \"ידיים חמות\": יד מעל יד, והתחתונה מנסה לטפוח קלות על העליונה; חמישה סיבובים.",
+   "en": "Play hot hands: palms resting on palms, the one below tries to tap the top hands gently before they escape; five rounds.",
+   "ru": "Сыграйте в «горячие ладошки»: ладони на ладонях, нижний пытается легонько шлёпнуть верхние, пока те не увернулись; пять раундов."
+  },
+  {
+   "id": "pair_046",
+   "he": "טוויסטר בלי שטיח: קבעו בתורות מה נוגע במה, כמו מרפק בברך; חמישה סיבובים.",
+   "en": "Play Twister without a mat: take turns calling what touches what, like elbow to knee; five rounds.",
+   "ru": "Сыграйте в твистер без коврика: по очереди командуйте, что чего касается, например локоть колена; пять раундов."
+  },
+  {
+   "id": "pair_047",
+   "he": "השכיבו זה את זה לישון על הספה בתורות: כיסוי בשמיכה, משפט מסיפור ונשיקה על המצח.",
+   "en": "Take turns tucking each other in on the sofa: a blanket, one line of a bedtime story and a kiss on the forehead.",
+   "ru": "По очереди уложите друг друга спать на диване: укройте пледом, расскажите строчку сказки и поцелуйте в лоб."
+  },
+  {
+   "id": "pair_048",
+   "he": "אחד עוצם עיניים ומזהה במגע את יד השני בין ידיהם של שני מתנדבים; ואז מתחלפים.",
+   "en": "One closes their eyes and finds the other's hand by touch alone among the hands of two volunteers; then swap.",
+   "ru": "Один закрывает глаза и на ощупь находит руку другого среди рук двух добровольцев; потом поменяйтесь."
+  },
+  {
+   "id": "pair_049",
+   "he": "חצו את החדר כמו במרוץ שלוש רגליים: זה לצד זה, קרסוליים פנימיים צמודים ויד ביד.",
+   "en": "Cross the room as in a three-legged race: side by side, inner ankles together, holding hands.",
+   "ru": "Пересеките комнату, как в забеге на трёх ногах: бок о бок, прижав внутренние лодыжки и держась за руки."
+  },
+  {
+   "id": "pair_050",
+   "he": "החליפו נשיקות על הלחיים בסגנון צרפתי; כל אחד בתורו קובע כמה, משתיים עד ארבע.",
+   "en": "Exchange cheek kisses French style; take turns deciding how many, from two to four.",
+   "ru": "Обменяйтесь поцелуями в щёки по-французски; по очереди решайте сколько, от двух до четырёх."
+  },
+  {
+   "id": "pair_051",
+   "he": "הציגו אוטובוס לילה: אחד נרדם על הכתף של השני, והשני מכריז תחנות בלי להעיר אותו.",
+   "en": "Act out a night bus ride: one dozes off on the other's shoulder, and the other announces the stops without waking them.",
+   "ru": "Разыграйте поездку в ночном автобусе: один засыпает на плече у другого, а тот объявляет остановки, стараясь его не разбудить."
+  },
+  {
+   "id": "pair_052",
+   "he": "למדו זה את זה תנועה אחת מהספורט האהוב עליכם, ותקנו בידיים את היציבה של השני.",
+   "en": "Teach each other one move from your favourite sport, correcting the other's posture with your hands.",
+   "ru": "Научите друг друга одному движению из любимого вида спорта, поправляя руками стойку другого."
+  },
+  {
+   "id": "pair_053",
+   "he": "יד ביד מעל עוגת יום הולדת דמיונית, בקשו כל אחד משאלה בלב וכבו יחד את הנרות.",
+   "en": "Hold hands over an imaginary birthday cake, each make a silent wish and blow out the candles together.",
+   "ru": "Возьмитесь за руки над воображаемым тортом, загадайте каждый про себя желание и вместе задуйте свечи."
+  },
+  {
+   "id": "pair_054",
+   "he": "יד ביד, \"החליקו\" בחדר כמו זוג בהחלקה אמנותית, עם פוזת סיום גדולה ובלי הרמות.",
+   "en": "Hold hands and \"skate\" around the room like a figure-skating pair, ending in a grand pose, no lifts.",
+   "ru": "Возьмитесь за руки и «прокатитесь» по комнате, как пара фигуристов, с эффектной финальной позой, без поддержек."
+  },
+  {
+   "id": "pair_055",
+   "he": "שימו ידיים על הכתפיים זה של זה ורקדו קנקן 15 שניות, עם בעיטות מסונכרנות.",
+   "en": "Put your arms around each other's shoulders and dance a 15-second cancan with synchronised kicks.",
+   "ru": "Обнимите друг друга за плечи и 15 секунд танцуйте канкан, синхронно вскидывая ноги."
+  },
+  {
+   "id": "pair_056",
+   "he": "עשו זה לזה מניקור דמיוני: שיוף, לק וייבוש בנשיפה, עם פטפוטי מספרה.",
+   "en": "Give each other an imaginary manicure: file, polish and blow the nails dry, with salon small talk.",
+   "ru": "Сделайте друг другу воображаемый маникюр: подпилите, накрасьте, подуйте на ногти и поболтайте, как в салоне."
+  },
+  {
+   "id": "pair_057",
+   "he": "אחד נעמד מאחורי השני ומשחיל קדימה את ידיו במקום ידי השני, שנואם 20 שניות על אהבה.",
+   "en": "One stands behind the other and lends them their arms as hands, while the front one gives a 20-second speech on love.",
+   "ru": "Один встаёт за спиной другого и просовывает руки вперёд вместо его рук, а передний 20 секунд произносит речь о любви."
+  },
+  {
+   "id": "pair_058",
+   "he": "קדו יחד כמו בסוף הצגה: יד ביד, שלוש קידות לקהל, וחיבוק כשמחיאות הכפיים נרגעות.",
+   "en": "Take a curtain call together: hand in hand, three bows to the audience and a hug as the applause dies down.",
+   "ru": "Выйдите на поклон, как после спектакля: рука в руке, три поклона публике и объятие, когда стихнут аплодисменты."
+  },
+  {
+   "id": "pair_059",
+   "he": "עזרו זה לזה בתורות ללבוש מעיל דמיוני באבירות של סרט ישן, ובסוף הגישו זרוע.",
+   "en": "Take turns helping each other into an imaginary coat with old-movie gallantry, then offer an arm.",
+   "ru": "По очереди помогите друг другу надеть воображаемое пальто с галантностью старого кино и в конце предложите руку."
+  },
+  {
+   "id": "pair_060",
+   "he": "רקדו 20 שניות כמו במסיבת כיתה: ידיים על הכתפיים, מרחק זרוע ונדנוד נוקשה.",
+   "en": "Dance for 20 seconds like at a school prom: hands on shoulders, an arm's length apart, swaying stiffly.",
+   "ru": "Потанцуйте 20 секунд, как на школьной дискотеке: руки на плечах, на расстоянии вытянутой руки, деревянно покачиваясь."
+  },
+  {
+   "id": "pair_061",
+   "he": "יש לכם 10 שניות: כל אחד מנסה לתת ליד של השני יותר נשיקות ממה שהוא מקבל.",
+   "en": "You have 10 seconds: each of you tries to give the other's hand more kisses than you get back.",
+   "ru": "У вас 10 секунд: каждый старается подарить руке другого больше поцелуев, чем получит сам."
+  },
+  {
+   "id": "pair_062",
+   "he": "לחצו ידיים ואל תעזבו בזמן שאתם מתמקחים 30 שניות מי חייב למי נשיקה על הלחי.",
+   "en": "Shake hands and don't let go while you haggle for 30 seconds over who owes whom a kiss on the cheek.",
+   "ru": "Пожмите друг другу руки и не отпускайте, пока 30 секунд торгуетесь, кто кому должен поцелуй в щёку."
+  },
+  {
+   "id": "pair_063",
+   "he": "חצו יחד קו סיום של מרתון דמיוני, תומכים זה בזה, מותשים ומאושרים, עם חיבוק ניצחון.",
+   "en": "Cross an imaginary marathon finish line together, holding each other up, exhausted and triumphant, with a victory hug.",
+   "ru": "Пересеките вместе финиш воображаемого марафона, поддерживая друг друга, без сил и счастливые, и обнимитесь в честь победы."
+  },
+  {
+   "id": "pair_064",
+   "he": "שבו זה לצד זה, יד ביד, והגישו מהדורת חדשות של 30 שניות על מה שקרה הערב במסיבה.",
+   "en": "Sit side by side, hand in hand, and present a 30-second news bulletin on what's happened at the party tonight.",
+   "ru": "Сядьте рядом, держась за руки, и проведите 30-секундный выпуск новостей о том, что случилось сегодня на вечеринке."
+  },
+  {
+   "id": "pair_065",
+   "he": "יד ביד, ספרו בלב עד 30 ולחצו כשהגעתם; השאר מודדים, והמדויק מקבל נשיקה על היד.",
+   "en": "Hand in hand, silently count to 30 and squeeze at the end; the others time it, and the more accurate one gets a hand kiss.",
+   "ru": "Держась за руки, молча сосчитайте до 30 и сожмите руку в конце; остальные засекают, а самый точный получает поцелуй в руку."
+  },
+  {
+   "id": "pair_066",
+   "he": "רקדו סלואו 30 שניות בלי להסיר עיניים זה מזה; מי שמסיט מבט ראשון מנשק בלחי.",
+   "en": "Slow dance for 30 seconds without taking your eyes off each other; whoever looks away first gives a kiss on the cheek.",
+   "ru": "Станцуйте медленный танец 30 секунд, не сводя глаз друг с друга; кто первым отведёт взгляд, целует другого в щёку."
+  },
+  {
+   "id": "pair_067",
+   "he": "שחזרו נשיקה ראשונה מסרט נעורים: התקרבות מגומגמת, התנגשות באף ונשיקה קטנה על הלחי.",
+   "en": "Recreate a teen-movie first kiss: a fumbling approach, bumped noses and a little peck on the cheek.",
+   "ru": "Разыграйте первый поцелуй из подросткового кино: неловкое сближение, столкновение носами и лёгкий чмок в щёку."
+  },
+  {
+   "id": "pair_068",
+   "he": "לחשו זה לזה מחמאה באוזן באותו רגע בדיוק, ואז כל אחד חוזר בקול על מה ששמע.",
+   "en": "Whisper a compliment into each other's ear at exactly the same moment, then each repeats aloud what you heard.",
+   "ru": "Одновременно прошепчите друг другу на ухо комплимент, а потом каждый повторит вслух, что услышал(а)."
+  },
+  {
+   "id": "pair_069",
+   "he": "הצטופפו יחד על כיסא אחד לדקה, וספרו זה לזה מה גורם לכם להרגיש בנוח אחד עם השני.",
+   "en": "Squeeze onto one chair together for a minute and tell each other what makes you feel at ease with one another.",
+   "ru": "Устройтесь вдвоём на одном стуле на минуту и расскажите друг другу, почему вам так легко вместе."
+  },
+  {
+   "id": "pair_070",
+   "he": "כל אחד מוריד אביזר ומחביא בכיס או בשרוול של השני; מחפשים במגע, בעיניים עצומות.",
+   "en": "Each of you takes off one accessory and hides it on the other, in a pocket or a sleeve; then search by touch, eyes closed.",
+   "ru": "Каждый снимает с себя один аксессуар и прячет его на другом, в карман или рукав; затем ищите на ощупь с закрытыми глазами."
+  },
+  {
+   "id": "pair_071",
+   "he": "התחבאו מאחורי כרית והתנשקו שלוש שניות; השאר מנחשים איפה: לחי, יד או שפתיים.",
+   "en": "Hide behind a cushion and kiss for three seconds; the others guess where: cheek, hand or lips.",
+   "ru": "Спрячьтесь за подушкой и поцелуйтесь на три секунды; остальные угадывают куда: в щёку, в руку или в губы."
+  },
+  {
+   "id": "pair_072",
+   "he": "התכרבלו על הספה כאילו אתם צופים בסרט רומנטי, ותארו יחד 30 שניות מה קורה על המסך.",
+   "en": "Cuddle up on the sofa as if watching a romantic film, and narrate together for 30 seconds what's happening on screen.",
+   "ru": "Прижмитесь друг к другу на диване, будто смотрите мелодраму, и 30 секунд вместе пересказывайте, что происходит на экране."
+  },
+  {
+   "id": "pair_073",
+   "he": "עמדו לחי אל לחי מול מראה או חלון חשוך, ותארו את הזוג שאתם רואים כאילו היו זרים.",
+   "en": "Stand cheek to cheek in front of a mirror or a dark window and describe the couple you see as if they were strangers.",
+   "ru": "Встаньте щекой к щеке перед зеркалом или тёмным окном и опишите пару, которую видите, как будто это незнакомцы."
+  },
+  {
+   "id": "pair_074",
+   "he": "הביטו זה לזה בעיניים 30 שניות בלי מילה, ואז כל אחד אומר דבר אחד שראה שם.",
+   "en": "Look into each other's eyes for 30 seconds without a word, then each of you names one thing you saw there.",
+   "ru": "30 секунд молча смотрите друг другу в глаза, а потом каждый скажет, что в них увидел(а)."
+  },
+  {
+   "id": "pair_075",
+   "he": "הקשיבו בתורות 10 שניות ללב של השני, אוזן על החזה, ואמרו לאיזה שיר הקצב מתאים.",
+   "en": "Take turns resting an ear on the other's chest, listen to the heartbeat for 10 seconds and say which song it would suit.",
+   "ru": "По очереди приложите ухо к груди другого, 10 секунд послушайте сердце и скажите, под какую песню оно бьётся."
+  },
+  {
+   "id": "pair_076",
+   "he": "עסו זה לזה את הקרקפת בקצות האצבעות, 30 שניות כל אחד, לאט ובנעימות.",
+   "en": "Give each other a slow, gentle scalp massage with your fingertips, 30 seconds each.",
+   "ru": "Сделайте друг другу медленный, нежный массаж головы кончиками пальцев, по 30 секунд."
+  },
+  {
+   "id": "pair_077",
+   "he": "שבו קרוב וקיימו שיחה של 30 שניות רק באנחות, זמזומים ומבטים, בלי אף מילה.",
+   "en": "Sit close and hold a 30-second conversation using only sighs, hums and glances, not a single word.",
+   "ru": "Сядьте поближе и 30 секунд беседуйте одними вздохами, мычанием и взглядами, без единого слова."
+  },
+  {
+   "id": "pair_078",
+   "he": "שחזרו את הסצנה מ\"טיטאניק\": אחד פורש ידיים בחרטום דמיוני, והשני מחבק אותו מאחור.",
+   "en": "Recreate the Titanic scene: one spreads their arms at the imaginary bow, the other holds them from behind.",
+   "ru": "Повторите сцену из «Титаника»: один раскидывает руки на носу воображаемого корабля, другой обнимает его сзади."
+  },
+  {
+   "id": "pair_079",
+   "he": "אכלו ספגטי דמיוני כמו ב\"היפה והיחפן\", כל אחד מקצה אחר, עד שהשפתיים כמעט נפגשות.",
+   "en": "Share an imaginary spaghetti strand like in Lady and the Tramp, each from one end, until your lips almost meet.",
+   "ru": "Съешьте одну воображаемую макаронину, как в «Леди и Бродяге», с разных концов, пока губы почти не встретятся."
+  },
+  {
+   "id": "pair_080",
+   "he": "שכבו על השטיח ראש ליד ראש, הצביעו על כוכבים דמיוניים בתקרה ותנו להם שמות מהערב.",
+   "en": "Lie on the rug head to head, point out imaginary stars on the ceiling and name them after moments from tonight.",
+   "ru": "Лягте на ковёр голова к голове, покажите друг другу воображаемые звёзды на потолке и назовите их в честь моментов этого вечера."
+  },
+  {
+   "id": "pair_081",
+   "he": "אחד עוצם עיניים, מקבל נשיקות קלות על היד, הלחי והמצח ומנחש את הסדר; ואז מתחלפים.",
+   "en": "One closes their eyes and gets three light kisses, on the hand, cheek and forehead, and guesses the order; then swap.",
+   "ru": "Один закрывает глаза и получает три лёгких поцелуя — в руку, щёку и лоб — и угадывает порядок; потом поменяйтесь."
+  },
+  {
+   "id": "pair_082",
+   "he": "רקדו סלואו של 30 שניות בלי לצאת ממרצפת אחת, אמיתית או דמיונית.",
+   "en": "Slow dance for 30 seconds without stepping off a single floor tile, real or imaginary.",
+   "ru": "Станцуйте медленный танец 30 секунд, не сходя с одной плитки пола, настоящей или воображаемой."
+  },
+  {
+   "id": "pair_083",
+   "he": "עמדו כמה צעדים זה מזה; על כל מחמאה שאתם מחליפים התקרבו צעד, עד שנפגשים בחיבוק.",
+   "en": "Stand a few steps apart; with every compliment you trade, take one small step closer, until you meet in a hug.",
+   "ru": "Встаньте в нескольких шагах друг от друга; с каждым комплиментом делайте маленький шаг навстречу, пока не встретитесь в объятиях."
+  },
+  {
+   "id": "pair_084",
+   "he": "נהלו קרב כריות בהילוך איטי, עם פרצופים דרמטיים, שנגמר בהתכרבלות על הספה.",
+   "en": "Have a slow-motion pillow fight, with dramatic faces, that ends in a cuddle on the sofa.",
+   "ru": "Устройте подушечный бой в замедленной съёмке, с драматичными лицами, который закончится объятиями на диване."
+  },
+  {
+   "id": "pair_085",
+   "he": "שבו צמודים ולחשו זה לזה לאוזן סיפור על שניכם באי בודד, משפט כל אחד.",
+   "en": "Sit close and whisper a story about the two of you on a desert island into each other's ear, a sentence each.",
+   "ru": "Сядьте вплотную и шёпотом, на ухо друг другу, сочините историю о вас двоих на необитаемом острове, по предложению."
+  },
+  {
+   "id": "pair_086",
+   "he": "עסו זה לזה בעדינות את תנוכי האוזניים 15 שניות, וספרו מה זה עשה לכם.",
+   "en": "Gently massage each other's earlobes for 15 seconds, then confess what it did to you.",
+   "ru": "15 секунд нежно помассируйте друг другу мочки ушей и признайтесь, как это на вас подействовало."
+  },
+  {
+   "id": "pair_087",
+   "he": "רקדו בצ'אטה צמודה של 20 שניות, ספרו בקול את הצעדים ואל תתרחקו.",
+   "en": "Dance a close bachata for 20 seconds, counting the steps aloud and staying close.",
+   "ru": "Станцуйте 20 секунд бачату в тесном объятии, считая шаги вслух и не отдаляясь."
+  },
+  {
+   "id": "pair_088",
+   "he": "שאלו זה את זה שאלות 30 שניות בלי לומר \"כן\"; מי שנופל נותן לשני נשיקה על הלחי.",
+   "en": "Fire questions at each other for 30 seconds without saying \"yes\"; whoever slips gives the other a kiss on the cheek.",
+   "ru": "30 секунд засыпайте друг друга вопросами, не говоря «да»; кто оговорится, целует другого в щёку."
+  },
+  {
+   "id": "pair_089",
+   "he": "נשקו בתורות, בעדינות רבה, את העפעפיים העצומים של השני.",
+   "en": "Take turns very gently kissing each other's closed eyelids.",
+   "ru": "По очереди очень нежно поцелуйте друг друга в закрытые веки."
+  },
+  {
+   "id": "pair_090",
+   "he": "הצמידו ראש לראש ל-10 שניות כדי \"לקרוא מחשבות\", ואז כל אחד מגלה מה קלט מהשני.",
+   "en": "Rest your heads together for 10 seconds to \"read minds\", then each reveals what you picked up from the other.",
+   "ru": "Прижмитесь голова к голове на 10 секунд, чтобы «прочесть мысли», а потом каждый расскажет, что уловил(а)."
+  },
+  {
+   "id": "pair_091",
+   "he": "קפאו כבובות ראווה בחיבוק רומנטי, בזמן שהשאר מנסים 20 שניות להצחיק אתכם.",
+   "en": "Freeze like shop-window mannequins in a romantic embrace while the others spend 20 seconds trying to make you laugh.",
+   "ru": "Замрите манекенами в витрине в романтичных объятиях, пока остальные 20 секунд пытаются вас рассмешить."
+  },
+  {
+   "id": "pair_092",
+   "he": "הציגו סצנת טלנובלה של וידוי על אהבה אסורה: דמעות, שתיקות דרמטיות וחיבוק סוער.",
+   "en": "Act out a telenovela scene in which you confess a forbidden love: tears, dramatic pauses and a passionate hug.",
+   "ru": "Разыграйте сцену из мыльной оперы с признанием в запретной любви: слёзы, драматичные паузы и страстные объятия."
+  },
+  {
+   "id": "pair_093",
+   "he": "כל אחד שואל בקסם רב \"מותר לנשק אותך?\", והשני עונה בלחי, ביד או בקריצה.",
+   "en": "Each of you asks \"May I kiss you?\" in your most charming way; the other answers by offering a cheek, a hand or a wink.",
+   "ru": "Каждый спрашивает «Можно тебя поцеловать?» самым очаровательным образом, а другой отвечает, подставив щёку, руку или подмигнув."
+  },
+  {
+   "id": "pair_094",
+   "he": "היכנסו לתא צילום דמיוני: ארבע פוזות, כל אחת קרובה יותר, והאחרונה נשיקה על הלחי.",
+   "en": "Step into an imaginary photo booth: four poses, each one closer, the last one a kiss on the cheek.",
+   "ru": "Зайдите в воображаемую фотобудку: четыре позы, каждая ближе предыдущей, а последняя — поцелуй в щёку."
+  },
+  {
+   "id": "pair_095",
+   "he": "לחשו זה לזה את השם של השני שלוש פעמים, בכל פעם בקול מפתה יותר.",
+   "en": "Whisper each other's name three times, more seductively each time.",
+   "ru": "Прошепчите друг другу имя три раза, каждый раз всё соблазнительнее."
+  },
+  {
+   "id": "pair_096",
+   "he": "שבו כשהרגליים של אחד מונחות על הברכיים של השני, ודברו 30 שניות כמו זוג בירח דבש.",
+   "en": "Sit with one of you resting their legs across the other's lap, and chat for 30 seconds like honeymooners.",
+   "ru": "Сядьте так, чтобы ноги одного лежали на коленях у другого, и 30 секунд болтайте, как молодожёны в медовый месяц."
+  },
+  {
+   "id": "pair_097",
+   "he": "שתו מים מכוס אחת בתורות, בלגימות קטנות, בלי לנתק קשר עין.",
+   "en": "Take turns sipping water from one glass, in small sips, without breaking eye contact.",
+   "ru": "По очереди пейте маленькими глотками воду из одного стакана, не отводя глаз друг от друга."
+  },
+  {
+   "id": "pair_098",
+   "he": "כל אחד אומר משפט שהיה רוצה לשמוע בלחישה, ואז לוחשים זה לזה את המשפט של השני.",
+   "en": "Each of you says a sentence you'd love to hear whispered, then whisper the other's sentence into their ear.",
+   "ru": "Каждый назовёт фразу, которую мечтает услышать шёпотом, а потом прошепчите друг другу на ухо фразы друг друга."
+  },
+  {
+   "id": "pair_099",
+   "he": "רקדו סלואו כשאחד עומד על כפות רגלי השני, כמו ילדים בחתונה; בגרביים ובעדינות.",
+   "en": "Slow dance with one of you standing on the other's feet, like kids at a wedding; in socks, and gently.",
+   "ru": "Станцуйте медленный танец, стоя одному на ступнях у другого, как дети на свадьбе; в носках и бережно."
+  },
+  {
+   "id": "pair_100",
+   "he": "השאר קוראים חמש פעמים ברצף \"נשיקה על הלחי\", \"חיבוק\" או \"קריצה\", ואתם מבצעים מיד.",
+   "en": "The other players call out \"kiss on the cheek\", \"hug\" or \"wink\" five times in a row, and you do each one at once.",
+   "ru": "Остальные игроки пять раз подряд выкрикивают «поцелуй в щёку», «объятие» или «подмигни», а вы тут же выполняете."
+  },
+  {
+   "id": "pair_101",
+   "he": "שחקו בסינדרלה: אחד חולץ נעל, והשני כורע ונועל לו אותה כמו נסיך; ואז מתחלפים.",
+   "en": "Play Cinderella: one slips off a shoe, and the other kneels and puts it back on with princely grace; then swap.",
+   "ru": "Сыграйте в Золушку: один снимает туфлю, а другой, встав на колено, по-королевски надевает её обратно; потом поменяйтесь."
+  },
+  {
+   "id": "pair_102",
+   "he": "החליפו מקומות על הספה בטיפוס זה מעל זה, בלי ששניכם קמים.",
+   "en": "Swap places on the sofa by climbing over each other, without either of you standing up.",
+   "ru": "Поменяйтесь местами на диване, перебравшись друг через друга и не вставая."
+  },
+  {
+   "id": "pair_103",
+   "he": "התחבקו בהילוך איטי: 10 שניות להגיע לחיבוק, 10 שניות בתוכו ו-10 שניות לשחרר.",
+   "en": "Hug in slow motion: 10 seconds to reach each other, 10 seconds in the hug and 10 seconds to let go.",
+   "ru": "Обнимитесь в замедленной съёмке: 10 секунд на сближение, 10 секунд в объятиях и 10 секунд, чтобы отпустить."
+  },
+  {
+   "id": "pair_104",
+   "he": "בנו אוהל מכריות מעל הראש, ובפנים לחשו זה לזה סוד שאף אחד בחדר לא יודע.",
+   "en": "Build a cushion tent over your heads, and inside it whisper each other a secret nobody else in the room knows.",
+   "ru": "Соорудите над головами шалаш из подушек и внутри прошепчите друг другу секрет, которого никто в комнате не знает."
+  },
+  {
+   "id": "pair_105",
+   "he": "שבו גב אל גב ונהלו 30 שניות שיחת לילה בלחישות, כמו זוג מתגעגע בטלפון.",
+   "en": "Sit back to back and have a 30-second whispered late-night chat, like a couple missing each other on the phone.",
+   "ru": "Сядьте спиной к спине и 30 секунд шепчитесь, как влюблённые, которые скучают друг по другу в ночном телефонном разговоре."
+  },
+  {
+   "id": "pair_106",
+   "he": "התנשקו 10 שניות: על השפתיים אם שניכם רוצים, ואם לא, נשיקה ארוכה על הלחי.",
+   "en": "Share a 10-second kiss: on the lips if you both want to, otherwise a long one on the cheek.",
+   "ru": "Поцелуйтесь на 10 секунд: в губы, если оба хотите, а если нет, то долгим поцелуем в щёку."
+  },
+  {
+   "id": "pair_107",
+   "he": "הצמידו חזה לחזה וחצו כך את החדר בלי ידיים, כמו גוף אחד, בלי להתנתק.",
+   "en": "Press chest to chest and cross the room that way with no hands, moving as one body without coming apart.",
+   "ru": "Прижмитесь грудью к груди и пересеките так комнату без помощи рук, двигаясь как одно целое и не отрываясь."
+  },
+  {
+   "id": "pair_108",
+   "he": "תנו זה לזה בתורות לאפ דאנס של 20 שניות; מי שיושב שומר את הידיים לעצמו.",
+   "en": "Take turns giving each other a 20-second lap dance; whoever is sitting keeps their hands to themselves.",
+   "ru": "По очереди станцуйте друг для друга 20-секундный приватный танец; тот, кто сидит, держит руки при себе."
+  },
+  {
+   "id": "pair_109",
+   "he": "בתורות, שרשרו נשיקות איטיות מהלחי לכיוון השפתיים של השני, ועצרו כשנשמע \"סטופ\".",
+   "en": "Take turns trailing slow kisses from the other's cheek toward the lips, stopping the moment you hear \"stop\".",
+   "ru": "По очереди ведите дорожку медленных поцелуев от щеки другого к губам и остановитесь, как только прозвучит «стоп»."
+  },
+  {
+   "id": "pair_110",
+   "he": "העבירו בתורות קצה אצבע לאורך קו השפתיים של השני, לאט ככל האפשר, עם מבט בעיניים.",
+   "en": "Take turns tracing the outline of the other's lips with a fingertip, as slowly as you can, eyes locked.",
+   "ru": "По очереди обведите кончиком пальца контур губ другого, как можно медленнее, глядя в глаза."
+  },
+  {
+   "id": "pair_111",
+   "he": "החליפו פריט לבוש אחד, כמו סוודר, חולצה או גרביים, ולבשו אותו עד סוף הסיבוב.",
+   "en": "Swap one piece of clothing, like a sweater, a shirt or socks, and wear each other's until the end of the round.",
+   "ru": "Обменяйтесь одним предметом одежды, например свитером, рубашкой или носками, и носите чужой до конца круга."
+  },
+  {
+   "id": "pair_112",
+   "he": "כל אחד שואל את השני שאלה נועזת אחת; עונים בכנות מלאה או משלמים בנשיקה.",
+   "en": "Each of you asks the other one daring question; answer with total honesty or pay with a kiss.",
+   "ru": "Каждый задаёт другому один смелый вопрос; отвечайте начистоту или расплачивайтесь поцелуем."
+  },
+  {
+   "id": "pair_113",
+   "he": "ספרו זה לזה באיזה מקום הייתה הנשיקה הכי נועזת שלכם, והאם הייתם חוזרים על זה.",
+   "en": "Tell each other where your most daring kiss ever took place, and whether you'd do it again.",
+   "ru": "Расскажите друг другу, где случился ваш самый смелый поцелуй и повторили бы вы его."
+  },
+  {
+   "id": "pair_114",
+   "he": "כל אחד שואל שלוש שאלות על עצמו; מי שטועה יותר מוריד פריט לבוש אחד, ובתיקו שניכם.",
+   "en": "Ask each other three questions about yourselves; whoever gets more wrong removes one piece of clothing; a tie means both.",
+   "ru": "Задайте друг другу по три вопроса о себе; кто ошибся больше, снимает один предмет одежды, а при ничьей снимают оба."
+  },
+  {
+   "id": "pair_115",
+   "he": "עסו זה לזה את הגב התחתון מעל הבגדים, 30 שניות כל אחד, לאט ובעדינות.",
+   "en": "Give each other a slow, gentle 30-second lower-back massage, over your clothes.",
+   "ru": "Сделайте друг другу медленный, нежный массаж поясницы поверх одежды, по 30 секунд."
+  },
+  {
+   "id": "pair_116",
+   "he": "שכבו בתנוחת כפיות על הספה או על השטיח 30 שניות, ואז החליפו מי הכפית הגדולה.",
+   "en": "Lie spooning on the sofa or the rug for 30 seconds, then swap who's the big spoon.",
+   "ru": "Полежите «ложечками» на диване или ковре 30 секунд, потом поменяйтесь, кто обнимает сзади."
+  },
+  {
+   "id": "pair_117",
+   "he": "שחזרו את נשיקת הקולנוע הכי לוהטת שאתם זוכרים, כמה ששניכם רוצים ועד 20 שניות.",
+   "en": "Recreate the steamiest film kiss you can remember, as long as you both want, up to 20 seconds.",
+   "ru": "Повторите самый жаркий киношный поцелуй, какой помните, сколько оба захотите, но не дольше 20 секунд."
+  },
+  {
+   "id": "pair_118",
+   "he": "עזרו זה לזה להוריד פריט לבוש אחד, כמו ז'קט או סוודר, לאט ככל האפשר.",
+   "en": "Help each other take off one piece of clothing, like a jacket or a sweater, as slowly as you can.",
+   "ru": "Помогите друг другу снять по одному предмету одежды, например пиджак или свитер, как можно медленнее."
+  },
+  {
+   "id": "pair_119",
+   "he": "רקדו סלואו צמוד 30 שניות, עם הידיים בכיסים האחוריים של השני, או על המותניים.",
+   "en": "Slow dance up close for 30 seconds with your hands in each other's back pockets, or on the hips.",
+   "ru": "Станцуйте медленный танец вплотную 30 секунд, держа руки в задних карманах друг друга или на бёдрах."
+  },
+  {
+   "id": "pair_120",
+   "he": "נשקו בתורות את עצם הבריח של השני בנשיקה איטית, רק אחרי שקיבלתם \"כן\".",
+   "en": "Take turns planting a slow kiss on the other's collarbone, but only after getting a \"yes\".",
+   "ru": "По очереди медленно поцелуйте другого в ключицу, но только после того, как услышите «да»."
+  },
+  {
+   "id": "pair_121",
+   "he": "לחשו זה לזה באוזן, במשפט אחד ובלי פרטים, מה הכי מדליק אתכם.",
+   "en": "Whisper into each other's ear, in one sentence and without details, what turns you on most.",
+   "ru": "Прошепчите друг другу на ухо одной фразой и без подробностей, что вас больше всего заводит."
+  },
+  {
+   "id": "pair_122",
+   "he": "צבעו זה את זה במכחול דמיוני: משיכות איטיות בקצות האצבעות על הזרועות, הצוואר והגב.",
+   "en": "Paint each other with an imaginary brush: slow fingertip strokes over the arms, neck and back.",
+   "ru": "Раскрасьте друг друга воображаемой кистью: медленные мазки кончиками пальцев по рукам, шее и спине."
+  },
+  {
+   "id": "pair_123",
+   "he": "שכיבות סמיכה עם נשיקה: אחד שוכב על הגב, והשני עושה מעליו שלוש, ומנשק בכל ירידה.",
+   "en": "Push-up kisses: one lies on their back, and the other does three push-ups over them with a kiss at the bottom of each.",
+   "ru": "Поцелуи-отжимания: один лежит на спине, а другой делает над ним три отжимания с поцелуем в нижней точке."
+  },
+  {
+   "id": "pair_124",
+   "he": "שחזרו 20 שניות של ריקוד מסרט סקסי מפורסם, כמו \"ריקוד מושחת\", בלי הרמות.",
+   "en": "Recreate 20 seconds of a dance from a famous sexy film, like Dirty Dancing, without the lifts.",
+   "ru": "Повторите 20 секунд танца из знаменитого страстного фильма, например «Грязных танцев», без поддержек."
+  },
+  {
+   "id": "pair_125",
+   "he": "התנשקו הפוך כמו בסרט \"ספיידרמן\": אחד יושב, והשני רוכן אליו מאחור ומלמעלה.",
+   "en": "Kiss upside down like in Spider-Man: one sits, and the other leans in from behind and above.",
+   "ru": "Поцелуйтесь вверх ногами, как в «Человеке-пауке»: один сидит, а другой склоняется к нему сзади и сверху."
+  },
+  {
+   "id": "pair_126",
+   "he": "קרבו שפתיים למרחק נשימה ל-15 שניות; מי שסוגר ראשון את הפער זוכה בנשיקה ארוכה.",
+   "en": "Bring your lips a breath apart and hold it for 15 seconds; whoever closes the gap first wins a long kiss.",
+   "ru": "Сблизьте губы на расстояние дыхания и замрите на 15 секунд; кто первым сократит дистанцию, выигрывает долгий поцелуй."
+  },
+  {
+   "id": "pair_127",
+   "he": "חיבוק קואלה: אחד יושב, והשני נכרך סביבו בידיים וברגליים ל-20 שניות; ואז מתחלפים.",
+   "en": "Koala hug: one sits, and the other wraps their arms and legs around them for 20 seconds; then swap.",
+   "ru": "Объятие коалы: один сидит, а другой обвивает его руками и ногами на 20 секунд; потом поменяйтесь."
+  },
+  {
+   "id": "pair_128",
+   "he": "בתורות: אחד נותן 20 שניות פקודות מפתות, כמו \"בוא/י קרוב\", והשני מציית או מסרב.",
+   "en": "One gives sultry commands for 20 seconds, like \"come closer\"; the other obeys or refuses; then swap.",
+   "ru": "Один 20 секунд отдаёт соблазнительные команды вроде «подойди ближе», а другой слушается или отказывается; потом поменяйтесь."
+  },
+  {
+   "id": "pair_129",
+   "he": "\"הפשיטו\" זה את זה במבט, 10 שניות כל אחד, ואז כל אחד אומר מילה אחת על מה שראה.",
+   "en": "Undress each other with your eyes only, 10 seconds each, then each of you says one word about what you saw.",
+   "ru": "«Разденьте» друг друга одним взглядом, по 10 секунд, а потом каждый скажет одно слово о том, что увидел(а)."
+  },
+  {
+   "id": "pair_130",
+   "he": "סובבו בקבוק ביניכם; מי שהוא מצביע עליו בוחר: נשיקה, לאפ דאנס או להוריד פריט לבוש.",
+   "en": "Spin a bottle between you; whoever it points at chooses a kiss, a lap dance or taking off one piece of clothing.",
+   "ru": "Раскрутите между собой бутылку; на кого она укажет, тот выбирает: поцелуй, приватный танец или снять одну вещь."
+  }
+ ],
  "luck_events": {
   "immune1": {
    "he": {

@@ -1856,7 +1856,528 @@ var BRISKO_LANG_EN = {
    "text": "Choose a daring task for the two of you; your partner decides how long it lasts, up to one minute."
   }
  ],
- "pair_cards": [],
+ "pair_cards": [
+  {
+   "id": "pair_001",
+   "text": "Together, invent a short toast to tonight and say it in unison."
+  },
+  {
+   "id": "pair_002",
+   "text": "Give each other a pet name that sticks until the end of the game."
+  },
+  {
+   "id": "pair_003",
+   "text": "In 30 seconds, plan your great escape from this party together; every line must start with \"Yes, and…\""
+  },
+  {
+   "id": "pair_004",
+   "text": "Make up a fortune-cookie message about tonight for each other, and read it out in a mysterious voice."
+  },
+  {
+   "id": "pair_005",
+   "text": "On the count of three, both point at the person you think is most likely to fall in love tonight."
+  },
+  {
+   "id": "pair_006",
+   "text": "Blend your two names into one couple name, celebrity style, and announce it solemnly."
+  },
+  {
+   "id": "pair_007",
+   "text": "Sing a well-known love song as a dramatic opera duet, taking alternate lines."
+  },
+  {
+   "id": "pair_008",
+   "text": "Each of you guesses what the other dreamed of becoming as a child; the closer guess wins."
+  },
+  {
+   "id": "pair_009",
+   "text": "Without words, spend 30 seconds miming a couple assembling a flat-pack wardrobe and arguing over the instructions."
+  },
+  {
+   "id": "pair_010",
+   "text": "Write a three-line love poem together, one line each in turn; rhymes are welcome."
+  },
+  {
+   "id": "pair_011",
+   "text": "Each of you performs the dance move you used to show off in high school, and the other copies it."
+  },
+  {
+   "id": "pair_012",
+   "text": "Hold a 30-second conversation using only questions; the first to say anything that isn't a question loses."
+  },
+  {
+   "id": "pair_013",
+   "text": "Tell each other your first impression of one another, and what has changed since."
+  },
+  {
+   "id": "pair_014",
+   "text": "Take turns asking each other two romantic would-you-rather questions, and answer without dodging."
+  },
+  {
+   "id": "pair_015",
+   "text": "Quietly agree on a secret code word; each of you must slip it into the conversation once before the next turn."
+  },
+  {
+   "id": "pair_016",
+   "text": "Walk an imaginary red carpet as a celebrity couple, pose for the paparazzi and each answer one question from the crowd."
+  },
+  {
+   "id": "pair_017",
+   "text": "Take turns finishing the sentence: \"On a first date, I would never admit that…\""
+  },
+  {
+   "id": "pair_018",
+   "text": "Say \"I like being with you\" to each other in five tones: shy, dramatic, bored, robotic and operatic."
+  },
+  {
+   "id": "pair_019",
+   "text": "Each of you says three times \"I bet you're the kind of person who…\", and the other answers true or false."
+  },
+  {
+   "id": "pair_020",
+   "text": "Take turns saying three things you like about each other."
+  },
+  {
+   "id": "pair_021",
+   "text": "Hold a 20-second staring contest; whoever blinks first pays the other a compliment."
+  },
+  {
+   "id": "pair_022",
+   "text": "Bicker for 20 seconds like a couple married for 50 years about something trivial, like who left the fridge open."
+  },
+  {
+   "id": "pair_023",
+   "text": "Invent a slogan for a dating app made just for the two of you, and present it like a TV commercial."
+  },
+  {
+   "id": "pair_024",
+   "text": "Swap identities for 30 seconds: each of you talks, sits and gestures like the other, and chat that way."
+  },
+  {
+   "id": "pair_025",
+   "text": "Have a 30-second flirting battle in rhyme; whoever gets stuck for a rhyme first loses."
+  },
+  {
+   "id": "pair_026",
+   "text": "Each of you acts out how you think the other would react to winning the lottery; the other rates the likeness."
+  },
+  {
+   "id": "pair_027",
+   "text": "Take turns telling the worst joke you know; whoever makes the other laugh first wins."
+  },
+  {
+   "id": "pair_028",
+   "text": "From opposite ends of the room, run toward each other in slow motion, romantic-film style, and stop just short of touching."
+  },
+  {
+   "id": "pair_029",
+   "text": "Each of you names the other the winner of an award in a category you invent; the winner gives a short thank-you speech."
+  },
+  {
+   "id": "pair_030",
+   "text": "Describe to each other the childhood photo of you that would make the other laugh the most, in full detail."
+  },
+  {
+   "id": "pair_031",
+   "text": "Take turns writing a word on each other's back with a fingertip, letter by letter; the other guesses it."
+  },
+  {
+   "id": "pair_032",
+   "text": "Hug three times: like a grandma on a visit, like footballers after a goal and like two penguins."
+  },
+  {
+   "id": "pair_033",
+   "text": "Link little fingers and make each other three pinky promises for the rest of the evening."
+  },
+  {
+   "id": "pair_034",
+   "text": "Tidy each other up as if before a big date: collar, sleeves, hair, and a final approving nod."
+  },
+  {
+   "id": "pair_035",
+   "text": "Dance a 20-second rock 'n' roll hand in hand, with at least one twirl under the arm."
+  },
+  {
+   "id": "pair_036",
+   "text": "Feed each other imaginary grapes with great ceremony, like nobles in ancient Rome."
+  },
+  {
+   "id": "pair_037",
+   "text": "Touch index fingertips like in E.T. and hold it for 10 seconds with perfectly serious faces."
+  },
+  {
+   "id": "pair_038",
+   "text": "Play lie detector: one holds the other's wrist, asks three questions and judges by the pulse; then swap."
+  },
+  {
+   "id": "pair_039",
+   "text": "One closes their eyes and the other steers them slowly around the room by the shoulders, like a car; then swap."
+  },
+  {
+   "id": "pair_040",
+   "text": "Take turns making a pizza on each other's back: knead the dough, spread the sauce, sprinkle the cheese, bake with warm palms."
+  },
+  {
+   "id": "pair_041",
+   "text": "Link arms, drink a Bruderschaft toast from imaginary glasses and finish with a kiss on the cheek."
+  },
+  {
+   "id": "pair_042",
+   "text": "Hold hands and, using only one free hand each, tie a shoelace or fold a napkin into a plane together."
+  },
+  {
+   "id": "pair_043",
+   "text": "Hug for 20 seconds in complete silence, then each of you describes the hug in one word."
+  },
+  {
+   "id": "pair_044",
+   "text": "On three, each of you offers either a palm for a high five or open arms for a hug; repeat until you match, then do it."
+  },
+  {
+   "id": "pair_045",
+   "text": "Play hot hands: palms resting on palms, the one below tries to tap the top hands gently before they escape; five rounds."
+  },
+  {
+   "id": "pair_046",
+   "text": "Play Twister without a mat: take turns calling what touches what, like elbow to knee; five rounds."
+  },
+  {
+   "id": "pair_047",
+   "text": "Take turns tucking each other in on the sofa: a blanket, one line of a bedtime story and a kiss on the forehead."
+  },
+  {
+   "id": "pair_048",
+   "text": "One closes their eyes and finds the other's hand by touch alone among the hands of two volunteers; then swap."
+  },
+  {
+   "id": "pair_049",
+   "text": "Cross the room as in a three-legged race: side by side, inner ankles together, holding hands."
+  },
+  {
+   "id": "pair_050",
+   "text": "Exchange cheek kisses French style; take turns deciding how many, from two to four."
+  },
+  {
+   "id": "pair_051",
+   "text": "Act out a night bus ride: one dozes off on the other's shoulder, and the other announces the stops without waking them."
+  },
+  {
+   "id": "pair_052",
+   "text": "Teach each other one move from your favourite sport, correcting the other's posture with your hands."
+  },
+  {
+   "id": "pair_053",
+   "text": "Hold hands over an imaginary birthday cake, each make a silent wish and blow out the candles together."
+  },
+  {
+   "id": "pair_054",
+   "text": "Hold hands and \"skate\" around the room like a figure-skating pair, ending in a grand pose, no lifts."
+  },
+  {
+   "id": "pair_055",
+   "text": "Put your arms around each other's shoulders and dance a 15-second cancan with synchronised kicks."
+  },
+  {
+   "id": "pair_056",
+   "text": "Give each other an imaginary manicure: file, polish and blow the nails dry, with salon small talk."
+  },
+  {
+   "id": "pair_057",
+   "text": "One stands behind the other and lends them their arms as hands, while the front one gives a 20-second speech on love."
+  },
+  {
+   "id": "pair_058",
+   "text": "Take a curtain call together: hand in hand, three bows to the audience and a hug as the applause dies down."
+  },
+  {
+   "id": "pair_059",
+   "text": "Take turns helping each other into an imaginary coat with old-movie gallantry, then offer an arm."
+  },
+  {
+   "id": "pair_060",
+   "text": "Dance for 20 seconds like at a school prom: hands on shoulders, an arm's length apart, swaying stiffly."
+  },
+  {
+   "id": "pair_061",
+   "text": "You have 10 seconds: each of you tries to give the other's hand more kisses than you get back."
+  },
+  {
+   "id": "pair_062",
+   "text": "Shake hands and don't let go while you haggle for 30 seconds over who owes whom a kiss on the cheek."
+  },
+  {
+   "id": "pair_063",
+   "text": "Cross an imaginary marathon finish line together, holding each other up, exhausted and triumphant, with a victory hug."
+  },
+  {
+   "id": "pair_064",
+   "text": "Sit side by side, hand in hand, and present a 30-second news bulletin on what's happened at the party tonight."
+  },
+  {
+   "id": "pair_065",
+   "text": "Hand in hand, silently count to 30 and squeeze at the end; the others time it, and the more accurate one gets a hand kiss."
+  },
+  {
+   "id": "pair_066",
+   "text": "Slow dance for 30 seconds without taking your eyes off each other; whoever looks away first gives a kiss on the cheek."
+  },
+  {
+   "id": "pair_067",
+   "text": "Recreate a teen-movie first kiss: a fumbling approach, bumped noses and a little peck on the cheek."
+  },
+  {
+   "id": "pair_068",
+   "text": "Whisper a compliment into each other's ear at exactly the same moment, then each repeats aloud what you heard."
+  },
+  {
+   "id": "pair_069",
+   "text": "Squeeze onto one chair together for a minute and tell each other what makes you feel at ease with one another."
+  },
+  {
+   "id": "pair_070",
+   "text": "Each of you takes off one accessory and hides it on the other, in a pocket or a sleeve; then search by touch, eyes closed."
+  },
+  {
+   "id": "pair_071",
+   "text": "Hide behind a cushion and kiss for three seconds; the others guess where: cheek, hand or lips."
+  },
+  {
+   "id": "pair_072",
+   "text": "Cuddle up on the sofa as if watching a romantic film, and narrate together for 30 seconds what's happening on screen."
+  },
+  {
+   "id": "pair_073",
+   "text": "Stand cheek to cheek in front of a mirror or a dark window and describe the couple you see as if they were strangers."
+  },
+  {
+   "id": "pair_074",
+   "text": "Look into each other's eyes for 30 seconds without a word, then each of you names one thing you saw there."
+  },
+  {
+   "id": "pair_075",
+   "text": "Take turns resting an ear on the other's chest, listen to the heartbeat for 10 seconds and say which song it would suit."
+  },
+  {
+   "id": "pair_076",
+   "text": "Give each other a slow, gentle scalp massage with your fingertips, 30 seconds each."
+  },
+  {
+   "id": "pair_077",
+   "text": "Sit close and hold a 30-second conversation using only sighs, hums and glances, not a single word."
+  },
+  {
+   "id": "pair_078",
+   "text": "Recreate the Titanic scene: one spreads their arms at the imaginary bow, the other holds them from behind."
+  },
+  {
+   "id": "pair_079",
+   "text": "Share an imaginary spaghetti strand like in Lady and the Tramp, each from one end, until your lips almost meet."
+  },
+  {
+   "id": "pair_080",
+   "text": "Lie on the rug head to head, point out imaginary stars on the ceiling and name them after moments from tonight."
+  },
+  {
+   "id": "pair_081",
+   "text": "One closes their eyes and gets three light kisses, on the hand, cheek and forehead, and guesses the order; then swap."
+  },
+  {
+   "id": "pair_082",
+   "text": "Slow dance for 30 seconds without stepping off a single floor tile, real or imaginary."
+  },
+  {
+   "id": "pair_083",
+   "text": "Stand a few steps apart; with every compliment you trade, take one small step closer, until you meet in a hug."
+  },
+  {
+   "id": "pair_084",
+   "text": "Have a slow-motion pillow fight, with dramatic faces, that ends in a cuddle on the sofa."
+  },
+  {
+   "id": "pair_085",
+   "text": "Sit close and whisper a story about the two of you on a desert island into each other's ear, a sentence each."
+  },
+  {
+   "id": "pair_086",
+   "text": "Gently massage each other's earlobes for 15 seconds, then confess what it did to you."
+  },
+  {
+   "id": "pair_087",
+   "text": "Dance a close bachata for 20 seconds, counting the steps aloud and staying close."
+  },
+  {
+   "id": "pair_088",
+   "text": "Fire questions at each other for 30 seconds without saying \"yes\"; whoever slips gives the other a kiss on the cheek."
+  },
+  {
+   "id": "pair_089",
+   "text": "Take turns very gently kissing each other's closed eyelids."
+  },
+  {
+   "id": "pair_090",
+   "text": "Rest your heads together for 10 seconds to \"read minds\", then each reveals what you picked up from the other."
+  },
+  {
+   "id": "pair_091",
+   "text": "Freeze like shop-window mannequins in a romantic embrace while the others spend 20 seconds trying to make you laugh."
+  },
+  {
+   "id": "pair_092",
+   "text": "Act out a telenovela scene in which you confess a forbidden love: tears, dramatic pauses and a passionate hug."
+  },
+  {
+   "id": "pair_093",
+   "text": "Each of you asks \"May I kiss you?\" in your most charming way; the other answers by offering a cheek, a hand or a wink."
+  },
+  {
+   "id": "pair_094",
+   "text": "Step into an imaginary photo booth: four poses, each one closer, the last one a kiss on the cheek."
+  },
+  {
+   "id": "pair_095",
+   "text": "Whisper each other's name three times, more seductively each time."
+  },
+  {
+   "id": "pair_096",
+   "text": "Sit with one of you resting their legs across the other's lap, and chat for 30 seconds like honeymooners."
+  },
+  {
+   "id": "pair_097",
+   "text": "Take turns sipping water from one glass, in small sips, without breaking eye contact."
+  },
+  {
+   "id": "pair_098",
+   "text": "Each of you says a sentence you'd love to hear whispered, then whisper the other's sentence into their ear."
+  },
+  {
+   "id": "pair_099",
+   "text": "Slow dance with one of you standing on the other's feet, like kids at a wedding; in socks, and gently."
+  },
+  {
+   "id": "pair_100",
+   "text": "The other players call out \"kiss on the cheek\", \"hug\" or \"wink\" five times in a row, and you do each one at once."
+  },
+  {
+   "id": "pair_101",
+   "text": "Play Cinderella: one slips off a shoe, and the other kneels and puts it back on with princely grace; then swap."
+  },
+  {
+   "id": "pair_102",
+   "text": "Swap places on the sofa by climbing over each other, without either of you standing up."
+  },
+  {
+   "id": "pair_103",
+   "text": "Hug in slow motion: 10 seconds to reach each other, 10 seconds in the hug and 10 seconds to let go."
+  },
+  {
+   "id": "pair_104",
+   "text": "Build a cushion tent over your heads, and inside it whisper each other a secret nobody else in the room knows."
+  },
+  {
+   "id": "pair_105",
+   "text": "Sit back to back and have a 30-second whispered late-night chat, like a couple missing each other on the phone."
+  },
+  {
+   "id": "pair_106",
+   "text": "Share a 10-second kiss: on the lips if you both want to, otherwise a long one on the cheek."
+  },
+  {
+   "id": "pair_107",
+   "text": "Press chest to chest and cross the room that way with no hands, moving as one body without coming apart."
+  },
+  {
+   "id": "pair_108",
+   "text": "Take turns giving each other a 20-second lap dance; whoever is sitting keeps their hands to themselves."
+  },
+  {
+   "id": "pair_109",
+   "text": "Take turns trailing slow kisses from the other's cheek toward the lips, stopping the moment you hear \"stop\"."
+  },
+  {
+   "id": "pair_110",
+   "text": "Take turns tracing the outline of the other's lips with a fingertip, as slowly as you can, eyes locked."
+  },
+  {
+   "id": "pair_111",
+   "text": "Swap one piece of clothing, like a sweater, a shirt or socks, and wear each other's until the end of the round."
+  },
+  {
+   "id": "pair_112",
+   "text": "Each of you asks the other one daring question; answer with total honesty or pay with a kiss."
+  },
+  {
+   "id": "pair_113",
+   "text": "Tell each other where your most daring kiss ever took place, and whether you'd do it again."
+  },
+  {
+   "id": "pair_114",
+   "text": "Ask each other three questions about yourselves; whoever gets more wrong removes one piece of clothing; a tie means both."
+  },
+  {
+   "id": "pair_115",
+   "text": "Give each other a slow, gentle 30-second lower-back massage, over your clothes."
+  },
+  {
+   "id": "pair_116",
+   "text": "Lie spooning on the sofa or the rug for 30 seconds, then swap who's the big spoon."
+  },
+  {
+   "id": "pair_117",
+   "text": "Recreate the steamiest film kiss you can remember, as long as you both want, up to 20 seconds."
+  },
+  {
+   "id": "pair_118",
+   "text": "Help each other take off one piece of clothing, like a jacket or a sweater, as slowly as you can."
+  },
+  {
+   "id": "pair_119",
+   "text": "Slow dance up close for 30 seconds with your hands in each other's back pockets, or on the hips."
+  },
+  {
+   "id": "pair_120",
+   "text": "Take turns planting a slow kiss on the other's collarbone, but only after getting a \"yes\"."
+  },
+  {
+   "id": "pair_121",
+   "text": "Whisper into each other's ear, in one sentence and without details, what turns you on most."
+  },
+  {
+   "id": "pair_122",
+   "text": "Paint each other with an imaginary brush: slow fingertip strokes over the arms, neck and back."
+  },
+  {
+   "id": "pair_123",
+   "text": "Push-up kisses: one lies on their back, and the other does three push-ups over them with a kiss at the bottom of each."
+  },
+  {
+   "id": "pair_124",
+   "text": "Recreate 20 seconds of a dance from a famous sexy film, like Dirty Dancing, without the lifts."
+  },
+  {
+   "id": "pair_125",
+   "text": "Kiss upside down like in Spider-Man: one sits, and the other leans in from behind and above."
+  },
+  {
+   "id": "pair_126",
+   "text": "Bring your lips a breath apart and hold it for 15 seconds; whoever closes the gap first wins a long kiss."
+  },
+  {
+   "id": "pair_127",
+   "text": "Koala hug: one sits, and the other wraps their arms and legs around them for 20 seconds; then swap."
+  },
+  {
+   "id": "pair_128",
+   "text": "One gives sultry commands for 20 seconds, like \"come closer\"; the other obeys or refuses; then swap."
+  },
+  {
+   "id": "pair_129",
+   "text": "Undress each other with your eyes only, 10 seconds each, then each of you says one word about what you saw."
+  },
+  {
+   "id": "pair_130",
+   "text": "Spin a bottle between you; whoever it points at chooses a kiss, a lap dance or taking off one piece of clothing."
+  }
+ ],
  "luck_events": {
   "immune1": {
    "title": "Luck — Immunity",
