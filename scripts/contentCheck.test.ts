@@ -5,7 +5,8 @@ import { describe, expect, it } from 'vitest';
 import { checkGenerated, checkPack } from './contentCheck';
 import { generatedFiles, type Pack, readSourcePack } from './contentFiles';
 
-type Rec = Record<string, any>; // biome-ignore lint/suspicious/noExplicitAny: fixtures poke into arbitrary members
+// biome-ignore lint/suspicious/noExplicitAny: fixtures poke into arbitrary members of the pack
+type Rec = Record<string, any>;
 
 const SHIPPED = readSourcePack();
 
