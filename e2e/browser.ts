@@ -5,6 +5,7 @@ import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 import { type Browser, chromium, type Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
 import { startServer } from '../scripts/serve.mjs';
 
 export const ROOT = resolve(import.meta.dirname, '..');
@@ -45,6 +46,22 @@ export async function serve(): Promise<{ server: Server; url: string }> {
   if (!existsSync(join(DIST, 'index.html'))) throw new Error('dist/ is missing: run npm run build first');
   const server = (await startServer(DIST, 0)) as Server;
   return { server, url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/` };
+}
+
+/** One browser and one server for a test file, started before its tests and stopped after them. */
+export function servedGame(): { browser: Browser; url: string } {
+  const env = {} as { browser: Browser; url: string; server?: Server };
+  beforeAll(async () => {
+    env.browser = await launch();
+    const served = await serve();
+    env.server = served.server;
+    env.url = served.url;
+  });
+  afterAll(async () => {
+    await env.browser?.close();
+    env.server?.close();
+  });
+  return env;
 }
 
 /**

@@ -1,21 +1,8 @@
-import type { Server } from 'node:http';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launch, newGamePage, PACK, pageErrors, roll, serve, sheetTitle, shot, startGame } from './browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { newGamePage, PACK, pageErrors, roll, servedGame, sheetTitle, shot, startGame } from './browser';
 
-let browser: Browser;
-let server: Server;
-let url: string;
-
-beforeAll(async () => {
-  browser = await launch();
-  ({ server, url } = await serve());
-});
-
-afterAll(async () => {
-  await browser?.close();
-  server?.close();
-});
+const game = servedGame();
 
 interface Saved {
   current: number;
@@ -32,8 +19,8 @@ function cardText(deck: string, id: string): string {
 
 describe('card sheets in the browser', () => {
   it("deals an All task and a Nothing question from the player's own decks", async () => {
-    const page = await newGamePage(browser);
-    await startGame(page, url, 'en', ['Dana', 'Omer']);
+    const page = await newGamePage(game.browser);
+    await startGame(page, game.url, 'en', ['Dana', 'Omer']);
     const first = (await saved(page)).current;
     await roll(page, 1, 1);
     expect(await sheetTitle(page)).toBe('Nothing');
@@ -56,8 +43,8 @@ describe('card sheets in the browser', () => {
   });
 
   it('spends an immunity on another card, then Done passes the turn', async () => {
-    const page = await newGamePage(browser);
-    await startGame(page, url, 'en', ['Dana', 'Omer']);
+    const page = await newGamePage(game.browser);
+    await startGame(page, game.url, 'en', ['Dana', 'Omer']);
     const first = (await saved(page)).current;
     await roll(page, 1, 4);
     await page.click('#modalHost .btn-primary');

@@ -1,21 +1,8 @@
-import type { Server } from 'node:http';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launch, newGamePage, pageErrors, queueRandom, roll, serve, sheetTitle, shot, startGame } from './browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { newGamePage, pageErrors, queueRandom, roll, servedGame, sheetTitle, shot, startGame } from './browser';
 
-let browser: Browser;
-let server: Server;
-let url: string;
-
-beforeAll(async () => {
-  browser = await launch();
-  ({ server, url } = await serve());
-});
-
-afterAll(async () => {
-  await browser?.close();
-  server?.close();
-});
+const game = servedGame();
 
 async function saved(page: Page): Promise<Record<string, unknown> | null> {
   return page.evaluate(() => JSON.parse(localStorage.getItem('briskoGameStateV1') ?? 'null'));
@@ -32,8 +19,8 @@ async function reload(page: Page): Promise<void> {
 
 describe('a killed page comes back where it stood', () => {
   it('with a card sheet open, whose Done passes the turn', async () => {
-    const page = await newGamePage(browser);
-    await startGame(page, url, 'en', ['Dana', 'Omer']);
+    const page = await newGamePage(game.browser);
+    await startGame(page, game.url, 'en', ['Dana', 'Omer']);
     await roll(page, 1, 1);
     const title = await sheetTitle(page);
     const text = await sheetText(page);
@@ -48,8 +35,8 @@ describe('a killed page comes back where it stood', () => {
   });
 
   it('with a choice sheet open, whose buttons still carry out the choice', async () => {
-    const page = await newGamePage(browser);
-    await startGame(page, url, 'en', ['Dana', 'Omer']);
+    const page = await newGamePage(game.browser);
+    await startGame(page, game.url, 'en', ['Dana', 'Omer']);
     await roll(page, 2, 2);
     expect(await sheetTitle(page)).toBe('Choose Player');
     await reload(page);
@@ -60,8 +47,8 @@ describe('a killed page comes back where it stood', () => {
   });
 
   it('with the lose-turn sheet open, whose Continue passes the turn', async () => {
-    const page = await newGamePage(browser);
-    await startGame(page, url, 'en', ['Dana', 'Omer']);
+    const page = await newGamePage(game.browser);
+    await startGame(page, game.url, 'en', ['Dana', 'Omer']);
     await roll(page, 1, 4);
     await page.click('#modalHost .btn-primary');
     await roll(page, 2, 3);
@@ -80,8 +67,8 @@ describe('a killed page comes back where it stood', () => {
   });
 
   it('during a walk: no sheet, the same player rolls again', async () => {
-    const page = await newGamePage(browser);
-    await startGame(page, url, 'en', ['Dana', 'Omer']);
+    const page = await newGamePage(game.browser);
+    await startGame(page, game.url, 'en', ['Dana', 'Omer']);
     const current = (await saved(page))?.current;
     await queueRandom(page, [0.99, 0.99]);
     await page.click('#rollBtn');
@@ -94,8 +81,8 @@ describe('a killed page comes back where it stood', () => {
   });
 
   it('during a wheel spin: the disc at its stored angle, no sheet', async () => {
-    const page = await newGamePage(browser);
-    await startGame(page, url, 'en', ['Dana', 'Omer']);
+    const page = await newGamePage(game.browser);
+    await startGame(page, game.url, 'en', ['Dana', 'Omer']);
     await queueRandom(page, [5 / 14 + 0.001]);
     await page.click('#wheelArea', { position: { x: 60, y: 150 } });
     await page.waitForTimeout(400);
@@ -109,25 +96,25 @@ describe('a killed page comes back where it stood', () => {
   });
 
   it('cold=1 erases the saved game and cleans the address', async () => {
-    const page = await newGamePage(browser, { bridge: false });
-    await startGame(page, url, 'en', ['Dana', 'Omer']);
-    await page.goto(`${url}?cold=1`);
+    const page = await newGamePage(game.browser, { bridge: false });
+    await startGame(page, game.url, 'en', ['Dana', 'Omer']);
+    await page.goto(`${game.url}?cold=1`);
     expect(await page.locator('#screenLanguage').isVisible()).toBe(true);
     expect(await saved(page)).toBeNull();
     expect(new URL(page.url()).search).toBe('');
   });
 
   it('a bridge that answers "launched afresh" erases the saved game', async () => {
-    const page = await newGamePage(browser, { coldLaunch: true });
-    await startGame(page, url, 'en', ['Dana', 'Omer']);
+    const page = await newGamePage(game.browser, { coldLaunch: true });
+    await startGame(page, game.url, 'en', ['Dana', 'Omer']);
     await reload(page);
     expect(await page.locator('#screenLanguage').isVisible()).toBe(true);
     expect(await saved(page)).toBeNull();
   });
 
   it('without a bridge, a reload resumes from the stored game', async () => {
-    const page = await newGamePage(browser, { bridge: false });
-    await startGame(page, url, 'ru', ['Дана', 'Омер']);
+    const page = await newGamePage(game.browser, { bridge: false });
+    await startGame(page, game.url, 'ru', ['Дана', 'Омер']);
     await reload(page);
     expect(await page.locator('#screenGame').isVisible()).toBe(true);
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('ru');

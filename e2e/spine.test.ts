@@ -1,28 +1,14 @@
-import type { Server } from 'node:http';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DIST, launch, newGamePage, pageErrors, roll, serve, sheetTitle, shot, startGame, sys, ui } from './browser';
+import { describe, expect, it } from 'vitest';
+import { DIST, newGamePage, pageErrors, roll, servedGame, sheetTitle, shot, startGame, sys, ui } from './browser';
 
-let browser: Browser;
-let server: Server;
-let url: string;
-
-beforeAll(async () => {
-  browser = await launch();
-  ({ server, url } = await serve());
-});
-
-afterAll(async () => {
-  await browser?.close();
-  server?.close();
-});
+const game = servedGame();
 
 describe('a game from the language screen on, at phone size', () => {
   it('in English: setup, several turns, the status line and the lose-turn sheet', async () => {
-    const page = await newGamePage(browser);
-    await page.goto(url);
+    const page = await newGamePage(game.browser);
+    await page.goto(game.url);
     await shot(page, 'spine-en-1-language');
     await page.click('#btnChooseEn');
     expect(await page.locator('#playersEditor .player-name').first().getAttribute('placeholder')).toBe('Player 1 name');
@@ -69,8 +55,8 @@ describe('a game from the language screen on, at phone size', () => {
   });
 
   it('in Hebrew: right to left, with the board kept left to right', async () => {
-    const page = await newGamePage(browser);
-    await startGame(page, url, 'he', ['דנה', 'Omer']);
+    const page = await newGamePage(game.browser);
+    await startGame(page, game.url, 'he', ['דנה', 'Omer']);
     expect(await page.evaluate(() => [document.documentElement.dir, document.documentElement.lang])).toEqual([
       'rtl',
       'he',
@@ -98,9 +84,9 @@ describe('a game from the language screen on, at phone size', () => {
   });
 
   it('shows odd names as plain text and never breaks the layout', async () => {
-    const page = await newGamePage(browser);
+    const page = await newGamePage(game.browser);
     const names = ['<img src=x onerror=alert(1)>', '"quoted" & \'apostrophe\'', 'דנה Dana 💃🔥', 'N'.repeat(200)];
-    await startGame(page, url, 'en', names, 'Bi');
+    await startGame(page, game.url, 'en', names, 'Bi');
     await roll(page, 2, 2);
     expect(await sheetTitle(page)).toBe('Choose Player');
     const options = await page.locator('#modalHost .btn-option').allTextContents();
@@ -116,7 +102,7 @@ describe('a game from the language screen on, at phone size', () => {
   });
 
   it('runs opened straight from the file system', async () => {
-    const page = await newGamePage(browser);
+    const page = await newGamePage(game.browser);
     await page.goto(pathToFileURL(join(DIST, 'index.html')).href);
     expect(await page.locator('#screenLanguage footer').textContent()).toBe(ui('copyright', 'he'));
     await page.click('#btnChooseRu');
@@ -125,8 +111,8 @@ describe('a game from the language screen on, at phone size', () => {
   });
 
   it('fits the game screen in landscape', async () => {
-    const page = await newGamePage(browser, { viewport: { width: 844, height: 390 } });
-    await startGame(page, url, 'en', ['Dana', 'Omer']);
+    const page = await newGamePage(game.browser, { viewport: { width: 844, height: 390 } });
+    await startGame(page, game.url, 'en', ['Dana', 'Omer']);
     await shot(page, 'spine-en-landscape');
     const board = await page.locator('#board').boundingBox();
     const roll = await page.locator('#rollBtn').boundingBox();

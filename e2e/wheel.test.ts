@@ -1,21 +1,8 @@
-import type { Server } from 'node:http';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launch, newGamePage, pageErrors, queueRandom, serve, sheetTitle, shot, startGame } from './browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { newGamePage, pageErrors, queueRandom, servedGame, sheetTitle, shot, startGame } from './browser';
 
-let browser: Browser;
-let server: Server;
-let url: string;
-
-beforeAll(async () => {
-  browser = await launch();
-  ({ server, url } = await serve());
-});
-
-afterAll(async () => {
-  await browser?.close();
-  server?.close();
-});
+const game = servedGame();
 
 const SEG = 360 / 14;
 
@@ -40,8 +27,8 @@ async function spinTo(page: Page, idx: number, after: number[] = []): Promise<vo
 
 describe('the wheel in the browser', () => {
   it('turns on a tap and stops with the chosen label under the pointer', async () => {
-    const page = await newGamePage(browser);
-    await startGame(page, url, 'en', ['Dana', 'Omer']);
+    const page = await newGamePage(game.browser);
+    await startGame(page, game.url, 'en', ['Dana', 'Omer']);
     await shot(page, 'wheel-0-board');
     await spinTo(page, 3);
     await page.waitForTimeout(1000);
@@ -64,8 +51,8 @@ describe('the wheel in the browser', () => {
   });
 
   it('a luck event and a pair choice, each to its end', async () => {
-    const page = await newGamePage(browser);
-    await startGame(page, url, 'en', ['Dana', 'Omer']);
+    const page = await newGamePage(game.browser);
+    await startGame(page, game.url, 'en', ['Dana', 'Omer']);
     await spinTo(page, 4, [0.001]);
     await page.waitForTimeout(2500);
     expect(await sheetTitle(page)).toBe('Luck — Immunity');
@@ -84,8 +71,8 @@ describe('the wheel in the browser', () => {
   });
 
   it('ignores a tap while it spins and under an open sheet', async () => {
-    const page = await newGamePage(browser);
-    await startGame(page, url, 'en', ['Dana', 'Omer']);
+    const page = await newGamePage(game.browser);
+    await startGame(page, game.url, 'en', ['Dana', 'Omer']);
     await spinTo(page, 2);
     await page.waitForTimeout(300);
     const first = await page.evaluate(() => (document.getElementById('wheelDisc') as HTMLElement).style.transform);
@@ -103,8 +90,8 @@ describe('the wheel in the browser', () => {
   });
 
   it('shows the board and wheel pictures in landscape', async () => {
-    const page = await newGamePage(browser, { viewport: { width: 844, height: 390 } });
-    await startGame(page, url, 'he', ['דנה', 'עומר']);
+    const page = await newGamePage(game.browser, { viewport: { width: 844, height: 390 } });
+    await startGame(page, game.url, 'he', ['דנה', 'עומר']);
     await spinTo(page, 6);
     await page.waitForTimeout(2500);
     await shot(page, 'wheel-4-landscape-he');
