@@ -134,7 +134,7 @@ var BRISKO_LANG_PACK = {
   "return_to_start": {
    "he": "חזרה להתחלה",
    "en": "Return to Start",
-   "ru": "Назад на старт"
+   "ru": "На старт"
   },
   "roll_dice": {
    "he": "הטלת קוביות",
@@ -147,7 +147,7 @@ var BRISKO_LANG_PACK = {
    "ru": "Можно бросать"
   },
   "voice_on": {
-   "he": "קול פועל",
+   "he": "קול מופעל",
    "en": "Voice On",
    "ru": "Голос вкл."
   },
@@ -3840,10 +3840,10 @@ var BRISKO_LANG_PACK = {
     "tts": "Luck. You got another spin of the wheel."
    },
    "ru": {
-    "title": "Удача — ещё вращение",
+    "title": "Удача — крути ещё раз",
     "body": "Ты крутишь колесо ещё раз.",
     "button": "Крутить снова",
-    "tts": "Удача. Ты получил(а) ещё одно вращение колеса."
+    "tts": "Удача. Ты крутишь колесо ещё раз."
    }
   },
   "bonusAll": {
@@ -4159,9 +4159,9 @@ var BRISKO_LANG_PACK = {
     "pair_body": "Choose a player for a pair task."
    },
    "ru": {
-    "nothing_title": "Шальная удача — Ничего",
-    "bold_title": "Шальная удача — Смелое",
-    "pair_title": "Шальная удача — Пара",
+    "nothing_title": "Шальная удача — «Ничего»",
+    "bold_title": "Шальная удача — смелое задание",
+    "pair_title": "Шальная удача — пара",
     "bold_body": "Выбери игрока для смелого задания уровня «{heat}».",
     "pair_body": "Выбери игрока для парного задания."
    }
@@ -4234,7 +4234,7 @@ var BRISKO_LANG_PACK = {
    "ru": "Ход пропущен."
   },
   "voice_active": {
-   "he": "🔊 קול פועל",
+   "he": "🔊 קול מופעל",
    "en": "🔊 Voice On",
    "ru": "🔊 Голос вкл."
   },
@@ -4244,7 +4244,7 @@ var BRISKO_LANG_PACK = {
    "ru": "🔇 Голос выкл."
   },
   "voice_is_active": {
-   "he": "הקול פועל",
+   "he": "הקול מופעל",
    "en": "Voice is on",
    "ru": "Голос включён"
   },
@@ -4311,7 +4311,7 @@ var BRISKO_LANG_PACK = {
   "chain_guard": {
    "he": "יותר מדי מהלכים ברצף. הפעולה מסתיימת כאן.",
    "en": "Too many moves in a row. The action ends here.",
-   "ru": "Слишком много перемещений подряд. Действие на этом заканчивается."
+   "ru": "Слишком много перемещений подряд. На этом действие заканчивается."
   },
   "choose_pair_player": {
    "he": "בחר/י שחקן למשימת זוג.",
@@ -4319,9 +4319,9 @@ var BRISKO_LANG_PACK = {
    "ru": "Выбери игрока для парного задания."
   },
   "immunity_received_help": {
-   "he": "קיבלת חסינות אחת. אפשר להשתמש בה כדי להחליף קלף עתידי מאותה קטגוריה.",
+   "he": "קיבלת חסינות אחת. אפשר להשתמש בה בהמשך כדי להחליף קלף בקלף אחר מאותה קטגוריה.",
    "en": "You received one immunity. You can use it to replace a future card from the same category.",
-   "ru": "Ты получил(а) один иммунитет. С ним можно заменить будущую карту из той же категории."
+   "ru": "Ты получил(а) один иммунитет. Позже им можно заменить выпавшую карту на другую из той же категории."
   },
   "returned_to_start": {
    "he": "חזרת למשבצת ההתחלה.",
@@ -4349,7 +4349,7 @@ var BRISKO_LANG_PACK = {
    "ru": "Сейчас нет подходящего игрока того же пола."
   },
   "no_other_player": {
-   "he": "כרגע אין שחקן מתאים אחר לבחירה.",
+   "he": "כרגע אין שחקן אחר מתאים לבחירה.",
    "en": "There is currently no other eligible player to choose.",
    "ru": "Сейчас некого выбрать: других подходящих игроков нет."
   },
@@ -4409,9 +4409,9 @@ var BRISKO_LANG_PACK = {
    "ru": "Удача — твой выбор"
   },
   "luck_nothing_to_steal": {
-   "he": "מזל — אין מה לקחת",
+   "he": "מזל — אין מה לגנוב",
    "en": "Luck — Nothing to Steal",
-   "ru": "Удача — забирать нечего"
+   "ru": "Удача — нечего красть"
   },
   "player_skipped_penalty": {
    "he": "{player} מפסיד/ה את התור הזה כעונש.",
@@ -4644,7 +4644,7 @@ var BRISKO_LANG_PACK = {
    "ru": "{player} пропускает следующий ход."
   },
   "player_got_immunity_from_you": {
-   "he": "{player} קיבל/ה ממך חסינות.",
+   "he": "מתנה ממך: {player} קיבל/ה חסינות.",
    "en": "{player} got immunity from you.",
    "ru": "{player} получил(а) от тебя иммунитет."
   },
@@ -4654,7 +4654,7 @@ var BRISKO_LANG_PACK = {
    "ru": "Ты забрал(а) один иммунитет у игрока {player}."
   },
   "no_immunity_got_one": {
-   "he": "ל-{player} לא הייתה חסינות, אז קיבלת חסינות אחת במקום.",
+   "he": "ל-{player} לא הייתה חסינות, אז במקום זה קיבלת חסינות אחת.",
    "en": "{player} had no immunity, so you received one immunity instead.",
    "ru": "У игрока {player} не было иммунитета, поэтому ты получил(а) один иммунитет взамен."
   },
