@@ -167,7 +167,7 @@ var BRISKO_LANG_PACK = {
    "ru": "Касания"
   },
   "heat_bold": {
-   "he": "נועז",
+   "he": "נועזות",
    "en": "Bold",
    "ru": "Смелость"
   },

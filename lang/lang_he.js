@@ -37,7 +37,7 @@ var BRISKO_LANG_HE = {
   "voice_off": "קול כבוי",
   "heat_warmup": "חימום",
   "heat_touch": "מגע",
-  "heat_bold": "נועז",
+  "heat_bold": "נועזות",
   "heat_extreme": "אקסטרים",
   "truth": "אמת",
   "dare": "חובה",
