@@ -119,4 +119,30 @@ describe('a killed page comes back where it stood', () => {
     expect(await page.locator('#screenGame').isVisible()).toBe(true);
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('ru');
   });
+
+  it('survives reloads at random moments of a played game', async () => {
+    const page = await newGamePage(game.browser);
+    await startGame(page, game.url, 'en', ['Dana', 'Omer', 'Noa'], 'Bi');
+    let seed = 7;
+    const next = () => {
+      seed = (seed * 16807) % 2147483647;
+      return seed / 2147483647;
+    };
+    for (let step = 0; step < 40; step++) {
+      const options = page.locator('#modalHost .sheet-buttons .btn');
+      if ((await options.count()) > 0) {
+        await options.nth(Math.floor(next() * (await options.count()))).click();
+      } else if (await page.locator('#rollBtn').isEnabled()) {
+        await (next() < 0.2 ? page.click('#wheelArea', { position: { x: 60, y: 150 } }) : page.click('#rollBtn'));
+      }
+      await page.waitForTimeout(Math.floor(next() * 900));
+      if (next() < 0.3) {
+        await reload(page);
+        expect(await page.locator('#screenGame').isVisible()).toBe(true);
+        const sheetButtons = await page.locator('#modalHost .sheet-buttons .btn').count();
+        expect(sheetButtons > 0 || (await page.locator('#rollBtn').isEnabled())).toBe(true);
+      }
+    }
+    expect(pageErrors(page)).toEqual([]);
+  }, 120_000);
 });
