@@ -649,7 +649,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "all_150",
-   "text": "Close your eyes and let a player of your choice kiss you three times, wherever they like on your face, neck or hands."
+   "text": "Close your eyes; a player of your choice, if they want to, kisses you three times on your face, neck or hands."
   }
  ],
  "nothing_cards": [
@@ -1441,7 +1441,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "bold_047",
-   "text": "With your partner, use all four of your hands to form three shapes of your choice; the others guess each one."
+   "text": "Shape your partner's hands into three figures, one at a time, like clay; they guess each one."
   },
   {
    "id": "bold_048",
@@ -1557,7 +1557,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "bold_076",
-   "text": "Arm-wrestle your partner in slow motion with epic sound effects; the others pick the winner."
+   "text": "Arm-wrestle your partner in slow motion with epic sound effects; whoever makes the other laugh first wins."
   },
   {
    "id": "bold_077",
@@ -1793,7 +1793,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "bold_135",
-   "text": "The other players suggest two daring tasks; pick one and do it with your partner."
+   "text": "You and your partner each suggest a daring task for the two of you; you pick one and you do it together."
   },
   {
    "id": "bold_136",
@@ -1833,7 +1833,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "bold_145",
-   "text": "Whisper a daring task for the two of you to your partner and do it; the others must guess what it was."
+   "text": "Whisper a daring task for the two of you to your partner, then do it together without a single word."
   },
   {
    "id": "bold_146",
@@ -1875,7 +1875,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "pair_005",
-   "text": "On the count of three, both point at the person you think is most likely to fall in love tonight."
+   "text": "On three, both point at the player with the most charming smile tonight; if you agree, give them a round of applause."
   },
   {
    "id": "pair_006",
@@ -1911,7 +1911,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "pair_014",
-   "text": "Take turns asking each other two romantic would-you-rather questions, and answer without dodging."
+   "text": "Take turns asking each other two romantic would-you-rather questions each, and answer without dodging."
   },
   {
    "id": "pair_015",
@@ -1919,7 +1919,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "pair_016",
-   "text": "Walk an imaginary red carpet as a celebrity couple, pose for the paparazzi and each answer one question from the crowd."
+   "text": "Walk an imaginary red carpet as a celebrity couple, pose for the paparazzi, then ask each other one gossip question."
   },
   {
    "id": "pair_017",
@@ -2019,7 +2019,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "pair_041",
-   "text": "Link arms, drink a Bruderschaft toast from imaginary glasses and finish with a kiss on the cheek."
+   "text": "Link arms and drink a toast that way from imaginary glasses, then finish with a kiss on the cheek."
   },
   {
    "id": "pair_042",
@@ -2039,7 +2039,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "pair_046",
-   "text": "Play Twister without a mat: take turns calling what touches what, like elbow to knee; five rounds."
+   "text": "Play Twister without a mat: take turns calling what touches what, like \"your elbow to my knee\"; five rounds."
   },
   {
    "id": "pair_047",
@@ -2047,7 +2047,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "pair_048",
-   "text": "One closes their eyes and finds the other's hand by touch alone among the hands of two volunteers; then swap."
+   "text": "Measure each other like tailors, in hand-widths: arm, shoulders and the width of your smile, announcing each result."
   },
   {
    "id": "pair_049",
@@ -2083,7 +2083,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "pair_057",
-   "text": "One stands behind the other and lends them their arms as hands, while the front one gives a 20-second speech on love."
+   "text": "One stands behind the other and lends them their arms, while the front one, hands hidden, gives a 20-second speech on love."
   },
   {
    "id": "pair_058",
@@ -2115,7 +2115,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "pair_065",
-   "text": "Hand in hand, silently count to 30 and squeeze at the end; the others time it, and the more accurate one gets a hand kiss."
+   "text": "Hand in hand, both silently count to 30 and squeeze when you get there; whoever squeezes last kisses the other's hand."
   },
   {
    "id": "pair_066",
@@ -2135,11 +2135,11 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "pair_070",
-   "text": "Each of you takes off one accessory and hides it on the other, in a pocket or a sleeve; then search by touch, eyes closed."
+   "text": "Each of you takes off one accessory and hides it in the other's sleeve or shirt pocket; then search by touch, eyes closed."
   },
   {
    "id": "pair_071",
-   "text": "Hide behind a cushion and kiss for three seconds; the others guess where: cheek, hand or lips."
+   "text": "Hide behind a cushion together and kiss for three seconds, cheek or lips as you both wish, then come out looking innocent."
   },
   {
    "id": "pair_072",
@@ -2159,7 +2159,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "pair_076",
-   "text": "Give each other a slow, gentle scalp massage with your fingertips, 30 seconds each."
+   "text": "Play footsie for 20 seconds, socks on, while making formal small talk like strangers at a business meeting."
   },
   {
    "id": "pair_077",
@@ -2187,7 +2187,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "pair_083",
-   "text": "Stand a few steps apart; with every compliment you trade, take one small step closer, until you meet in a hug."
+   "text": "Stand a few steps apart and trade compliments, stepping closer with each one, until you end up nose to nose."
   },
   {
    "id": "pair_084",
@@ -2207,7 +2207,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "pair_088",
-   "text": "Fire questions at each other for 30 seconds without saying \"yes\"; whoever slips gives the other a kiss on the cheek."
+   "text": "Knee to knee, fire questions at each other for 30 seconds without saying \"yes\"; whoever slips kisses the other's cheek."
   },
   {
    "id": "pair_089",
@@ -2215,11 +2215,11 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "pair_090",
-   "text": "Rest your heads together for 10 seconds to \"read minds\", then each reveals what you picked up from the other."
+   "text": "Rest your heads together for 10 seconds to \"read minds\", then each of you reveals what you picked up from the other."
   },
   {
    "id": "pair_091",
-   "text": "Freeze like shop-window mannequins in a romantic embrace while the others spend 20 seconds trying to make you laugh."
+   "text": "Freeze in a romantic embrace like shop-window mannequins for 20 seconds; whoever laughs or moves first whispers a compliment."
   },
   {
    "id": "pair_092",
@@ -2255,7 +2255,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "pair_100",
-   "text": "The other players call out \"kiss on the cheek\", \"hug\" or \"wink\" five times in a row, and you do each one at once."
+   "text": "Back to back, on three both turn your heads to one side; whenever your faces meet, kiss on the cheek. Five rounds."
   },
   {
    "id": "pair_101",
@@ -2311,11 +2311,11 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "pair_114",
-   "text": "Ask each other three questions about yourselves; whoever gets more wrong removes one piece of clothing; a tie means both."
+   "text": "Quiz each other, three questions each about yourself; whoever gets more wrong removes one piece of clothing; on a tie, both."
   },
   {
    "id": "pair_115",
-   "text": "Give each other a slow, gentle 30-second lower-back massage, over your clothes."
+   "text": "Take turns lying face down on the sofa or rug while the other slowly massages your back over your clothes, 30 seconds each."
   },
   {
    "id": "pair_116",
@@ -2323,7 +2323,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "pair_117",
-   "text": "Recreate the steamiest film kiss you can remember, as long as you both want, up to 20 seconds."
+   "text": "Share a long kiss, lips or cheek as you both wish, then review it like food critics, with a score out of ten."
   },
   {
    "id": "pair_118",
@@ -2335,7 +2335,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "pair_120",
-   "text": "Take turns planting a slow kiss on the other's collarbone, but only after getting a \"yes\"."
+   "text": "Copycat kisses: one kisses the other above the shoulders and gets it back on the same spot; three rounds, passing allowed."
   },
   {
    "id": "pair_121",
@@ -2347,7 +2347,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "pair_123",
-   "text": "Push-up kisses: one lies on their back, and the other does three push-ups over them with a kiss at the bottom of each."
+   "text": "A kiss per push-up: one lies on their back, the other does three slow push-ups over them, on the knees if easier."
   },
   {
    "id": "pair_124",
@@ -2371,11 +2371,11 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "pair_129",
-   "text": "Undress each other with your eyes only, 10 seconds each, then each of you says one word about what you saw."
+   "text": "Undress each other with your eyes only, 10 seconds each, then each of you says in one word how that felt."
   },
   {
    "id": "pair_130",
-   "text": "Spin a bottle between you; whoever it points at chooses a kiss, a lap dance or taking off one piece of clothing."
+   "text": "Spin a bottle between you; whoever it points at chooses: kiss the other, give them a lap dance or remove a piece of clothing."
   }
  ],
  "luck_events": {

@@ -1124,9 +1124,9 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "all_150",
-   "he": "עצום/י עיניים וקבל/י משחקן/ית לבחירתך שלוש נשיקות על הפנים, הצוואר או הידיים.",
-   "en": "Close your eyes and let a player of your choice kiss you three times, wherever they like on your face, neck or hands.",
-   "ru": "Закрой глаза и позволь игроку на твой выбор трижды поцеловать тебя — в лицо, шею или руки, куда захочет."
+   "he": "עצום/י עיניים; שחקן/ית לבחירתך, אם רוצה, מנשק/ת אותך 3 פעמים בפנים, בצוואר או ביד.",
+   "en": "Close your eyes; a player of your choice, if they want to, kisses you three times on your face, neck or hands.",
+   "ru": "Закрой глаза: игрок на твой выбор, если хочет, целует тебя три раза — в лицо, шею или руки."
   }
  ],
  "nothing_cards": [
@@ -2310,9 +2310,9 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "bold_047",
-   "he": "צרו יחד בארבע הידיים שלכם שלוש צורות לבחירתכם, ושאר המשתתפים מנחשים כל אחת.",
-   "en": "With your partner, use all four of your hands to form three shapes of your choice; the others guess each one.",
-   "ru": "Сложите вместе из четырёх рук три фигуры на ваш выбор — остальные угадывают каждую."
+   "he": "עצב/י את הידיים של בן/בת הזוג שלך לשלוש צורות, כמו חימר; הוא/היא מנחש/ת כל אחת.",
+   "en": "Shape your partner's hands into three figures, one at a time, like clay; they guess each one.",
+   "ru": "Вылепи из рук партнёра три фигуры, одну за другой, как из глины, — партнёр угадывает каждую."
   },
   {
    "id": "bold_048",
@@ -2484,9 +2484,9 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "bold_076",
-   "he": "התמודדו בהורדת ידיים בהילוך איטי עם אפקטים קוליים, ושאר המשתתפים בוחרים מנצח/ת.",
-   "en": "Arm-wrestle your partner in slow motion with epic sound effects; the others pick the winner.",
-   "ru": "Поборитесь на руках в замедленной съёмке с эпичными звуками — победителя выберут остальные."
+   "he": "התמודדו בהורדת ידיים בהילוך איטי עם אפקטים קוליים; מנצח/ת מי שמצחיק/ה ראשון/ה.",
+   "en": "Arm-wrestle your partner in slow motion with epic sound effects; whoever makes the other laugh first wins.",
+   "ru": "Поборитесь на руках в замедленной съёмке с эпичными звуками — побеждает тот, кто первым рассмешит другого."
   },
   {
    "id": "bold_077",
@@ -2838,9 +2838,9 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "bold_135",
-   "he": "שאר השחקנים מציעים שתי משימות נועזות; בחר/י אחת ובצע/י אותה עם בן/בת הזוג שלך.",
-   "en": "The other players suggest two daring tasks; pick one and do it with your partner.",
-   "ru": "Остальные игроки предлагают два смелых задания; выбери одно и выполни его с партнёром."
+   "he": "את/ה ובן/בת הזוג שלך מציעים כל אחד משימה נועזת לשניכם; בחר/י אחת ובצעו אותה.",
+   "en": "You and your partner each suggest a daring task for the two of you; you pick one and you do it together.",
+   "ru": "Вы с партнёром предлагаете по смелому заданию для вас двоих; выбери одно, и выполните его вместе."
   },
   {
    "id": "bold_136",
@@ -2898,9 +2898,9 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "bold_145",
-   "he": "לחש/י לבן/בת הזוג שלך משימה נועזת לשניכם ובצעו אותה; השאר מנחשים מה היא הייתה.",
-   "en": "Whisper a daring task for the two of you to your partner and do it; the others must guess what it was.",
-   "ru": "Шепни партнёру смелое задание для вас двоих и выполните его; остальные угадывают, что это было."
+   "he": "לחש/י לבן/בת הזוג שלך משימה נועזת לשניכם, ובצעו אותה יחד בלי להוציא מילה.",
+   "en": "Whisper a daring task for the two of you to your partner, then do it together without a single word.",
+   "ru": "Шепни партнёру смелое задание для вас двоих и выполните его вместе, не говоря ни слова."
   },
   {
    "id": "bold_146",
@@ -2954,15 +2954,15 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "pair_004",
-   "he": "המציאו זה לזה פתק של עוגיית מזל להערב, והקריאו אותו בקול מסתורי.",
+   "he": "המציאו זה לזה פתק מעוגיית מזל על הערב הזה, והקריאו אותו בקול מסתורי.",
    "en": "Make up a fortune-cookie message about tonight for each other, and read it out in a mysterious voice.",
    "ru": "Придумайте друг другу предсказание из печенья на этот вечер и зачитайте его загадочным голосом."
   },
   {
    "id": "pair_005",
-   "he": "בספירה לשלוש, הצביעו שניכם על מי שלדעתכם הכי עלול להתאהב הערב.",
-   "en": "On the count of three, both point at the person you think is most likely to fall in love tonight.",
-   "ru": "На счёт «три» оба укажите на того, кто, по-вашему, скорее всех влюбится сегодня."
+   "he": "בשלוש, הצביעו שניכם על השחקן/ית עם החיוך הכי מקסים הערב; אם הסכמתם, מחאו כפיים.",
+   "en": "On three, both point at the player with the most charming smile tonight; if you agree, give them a round of applause.",
+   "ru": "На счёт «три» оба укажите на игрока с самой обаятельной улыбкой сегодня; если совпали, поаплодируйте ему."
   },
   {
    "id": "pair_006",
@@ -2980,7 +2980,7 @@ var BRISKO_LANG_PACK = {
    "id": "pair_008",
    "he": "כל אחד מנחש מה השני חלם להיות בילדות; מי שמתקרב יותר לאמת מנצח.",
    "en": "Each of you guesses what the other dreamed of becoming as a child; the closer guess wins.",
-   "ru": "Угадайте, кем каждый из вас мечтал стать в детстве; побеждает тот, кто ближе к правде."
+   "ru": "Угадайте друг про друга, кем каждый мечтал стать в детстве; побеждает тот, кто ближе к правде."
   },
   {
    "id": "pair_009",
@@ -3014,8 +3014,8 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "pair_014",
-   "he": "שאלו זה את זה בתורות שתי שאלות \"מה עדיף\" רומנטיות, וענו בלי להתחמק.",
-   "en": "Take turns asking each other two romantic would-you-rather questions, and answer without dodging.",
+   "he": "שאלו זה את זה בתורות, כל אחד שתי שאלות \"מה עדיף\" רומנטיות, וענו בלי להתחמק.",
+   "en": "Take turns asking each other two romantic would-you-rather questions each, and answer without dodging.",
    "ru": "По очереди задайте друг другу по два романтичных вопроса «что бы ты выбрал(а)» и отвечайте без увиливаний."
   },
   {
@@ -3026,9 +3026,9 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "pair_016",
-   "he": "צעדו על שטיח אדום דמיוני כזוג מפורסם, הצטלמו לפפראצי וענו כל אחד על שאלה מהקהל.",
-   "en": "Walk an imaginary red carpet as a celebrity couple, pose for the paparazzi and each answer one question from the crowd.",
-   "ru": "Пройдите по воображаемой красной дорожке как звёздная пара, попозируйте папарацци и ответьте каждый на вопрос публики."
+   "he": "צעדו על שטיח אדום דמיוני כזוג מפורסם, הצטלמו לפפראצי ושאלו זה את זה שאלת רכילות.",
+   "en": "Walk an imaginary red carpet as a celebrity couple, pose for the paparazzi, then ask each other one gossip question.",
+   "ru": "Пройдите по воображаемой красной дорожке как звёздная пара, попозируйте папарацци, а потом задайте друг другу по светскому вопросу."
   },
   {
    "id": "pair_017",
@@ -3086,9 +3086,9 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "pair_026",
-   "he": "כל אחד מציג איך לדעתו השני היה מגיב לזכייה בלוטו, והשני נותן ציון לדמיון.",
+   "he": "כל אחד מציג איך לדעתו השני היה מגיב לזכייה בלוטו, והשני נותן ציון על הדיוק.",
    "en": "Each of you acts out how you think the other would react to winning the lottery; the other rates the likeness.",
-   "ru": "Каждый изобразит, как, по его мнению, другой отреагирует на выигрыш в лотерею, а другой оценит сходство."
+   "ru": "Каждый изобразит, как другой, по его мнению, отреагирует на выигрыш в лотерею, а тот оценит сходство."
   },
   {
    "id": "pair_027",
@@ -3158,7 +3158,7 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "pair_038",
-   "he": "גלאי שקר: אחד אוחז בפרק יד השני, שואל שלוש שאלות ושופט לפי הדופק; ואז מתחלפים.",
+   "he": "גלאי שקר: אחד אוחז בפרק היד של השני, שואל שלוש שאלות ושופט לפי הדופק; ואז מתחלפים.",
    "en": "Play lie detector: one holds the other's wrist, asks three questions and judges by the pulse; then swap.",
    "ru": "Поиграйте в детектор лжи: один держит другого за запястье, задаёт три вопроса и судит по пульсу; потом поменяйтесь."
   },
@@ -3176,8 +3176,8 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "pair_041",
-   "he": "שלבו זרועות, שתו לחיים \"ברודרשאפט\" מכוסות דמיוניות, וסיימו בנשיקה על הלחי.",
-   "en": "Link arms, drink a Bruderschaft toast from imaginary glasses and finish with a kiss on the cheek.",
+   "he": "שלבו זרועות ושתו ככה לחיים מכוסות דמיוניות, וסיימו בנשיקה על הלחי.",
+   "en": "Link arms and drink a toast that way from imaginary glasses, then finish with a kiss on the cheek.",
    "ru": "Переплетите руки, выпейте на брудершафт из воображаемых бокалов и закончите поцелуем в щёку."
   },
   {
@@ -3206,9 +3206,9 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "pair_046",
-   "he": "טוויסטר בלי שטיח: קבעו בתורות מה נוגע במה, כמו מרפק בברך; חמישה סיבובים.",
-   "en": "Play Twister without a mat: take turns calling what touches what, like elbow to knee; five rounds.",
-   "ru": "Сыграйте в твистер без коврика: по очереди командуйте, что чего касается, например локоть колена; пять раундов."
+   "he": "טוויסטר בלי שטיח: קבעו בתורות מה נוגע במה, כמו \"המרפק שלך בברך שלי\"; חמישה סיבובים.",
+   "en": "Play Twister without a mat: take turns calling what touches what, like \"your elbow to my knee\"; five rounds.",
+   "ru": "Сыграйте в твистер без коврика: по очереди командуйте, что чего касается, например «твой локоть к моему колену»; пять раундов."
   },
   {
    "id": "pair_047",
@@ -3218,9 +3218,9 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "pair_048",
-   "he": "אחד עוצם עיניים ומזהה במגע את יד השני בין ידיהם של שני מתנדבים; ואז מתחלפים.",
-   "en": "One closes their eyes and finds the other's hand by touch alone among the hands of two volunteers; then swap.",
-   "ru": "Один закрывает глаза и на ощупь находит руку другого среди рук двух добровольцев; потом поменяйтесь."
+   "he": "מדדו זה את זה בכפות ידיים, כמו תופרים: זרוע, כתפיים ורוחב החיוך, והכריזו על התוצאות.",
+   "en": "Measure each other like tailors, in hand-widths: arm, shoulders and the width of your smile, announcing each result.",
+   "ru": "Снимите друг с друга мерки, как портные, в ладонях: рука, плечи и ширина улыбки, объявляя каждый результат."
   },
   {
    "id": "pair_049",
@@ -3273,7 +3273,7 @@ var BRISKO_LANG_PACK = {
   {
    "id": "pair_057",
    "he": "אחד נעמד מאחורי השני ומשחיל קדימה את ידיו במקום ידי השני, שנואם 20 שניות על אהבה.",
-   "en": "One stands behind the other and lends them their arms as hands, while the front one gives a 20-second speech on love.",
+   "en": "One stands behind the other and lends them their arms, while the front one, hands hidden, gives a 20-second speech on love.",
    "ru": "Один встаёт за спиной другого и просовывает руки вперёд вместо его рук, а передний 20 секунд произносит речь о любви."
   },
   {
@@ -3320,19 +3320,19 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "pair_065",
-   "he": "יד ביד, ספרו בלב עד 30 ולחצו כשהגעתם; השאר מודדים, והמדויק מקבל נשיקה על היד.",
-   "en": "Hand in hand, silently count to 30 and squeeze at the end; the others time it, and the more accurate one gets a hand kiss.",
-   "ru": "Держась за руки, молча сосчитайте до 30 и сожмите руку в конце; остальные засекают, а самый точный получает поцелуй в руку."
+   "he": "יד ביד, ספרו כל אחד בלב עד 30 ולחצו כשהגעתם; מי שלוחץ אחרון מנשק את יד השני.",
+   "en": "Hand in hand, both silently count to 30 and squeeze when you get there; whoever squeezes last kisses the other's hand.",
+   "ru": "Держась за руки, молча сосчитайте каждый до 30 и сожмите руку в конце; кто сожмёт последним, целует другому руку."
   },
   {
    "id": "pair_066",
-   "he": "רקדו סלואו 30 שניות בלי להסיר עיניים זה מזה; מי שמסיט מבט ראשון מנשק בלחי.",
+   "he": "רקדו סלואו 30 שניות בלי להסיר עיניים זה מזה; מי שמסיט מבט ראשון מנשק את השני בלחי.",
    "en": "Slow dance for 30 seconds without taking your eyes off each other; whoever looks away first gives a kiss on the cheek.",
    "ru": "Станцуйте медленный танец 30 секунд, не сводя глаз друг с друга; кто первым отведёт взгляд, целует другого в щёку."
   },
   {
    "id": "pair_067",
-   "he": "שחזרו נשיקה ראשונה מסרט נעורים: התקרבות מגומגמת, התנגשות באף ונשיקה קטנה על הלחי.",
+   "he": "שחזרו נשיקה ראשונה מסרט נעורים: התקרבות מגושמת, התנגשות באף ונשיקה קטנה על הלחי.",
    "en": "Recreate a teen-movie first kiss: a fumbling approach, bumped noses and a little peck on the cheek.",
    "ru": "Разыграйте первый поцелуй из подросткового кино: неловкое сближение, столкновение носами и лёгкий чмок в щёку."
   },
@@ -3350,15 +3350,15 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "pair_070",
-   "he": "כל אחד מוריד אביזר ומחביא בכיס או בשרוול של השני; מחפשים במגע, בעיניים עצומות.",
-   "en": "Each of you takes off one accessory and hides it on the other, in a pocket or a sleeve; then search by touch, eyes closed.",
-   "ru": "Каждый снимает с себя один аксессуар и прячет его на другом, в карман или рукав; затем ищите на ощупь с закрытыми глазами."
+   "he": "כל אחד מוריד אביזר ומחביא בשרוול או בכיס החולצה של השני; מחפשים בעיניים עצומות.",
+   "en": "Each of you takes off one accessory and hides it in the other's sleeve or shirt pocket; then search by touch, eyes closed.",
+   "ru": "Каждый снимает с себя один аксессуар и прячет его другому в рукав или нагрудный карман; затем ищите на ощупь с закрытыми глазами."
   },
   {
    "id": "pair_071",
-   "he": "התחבאו מאחורי כרית והתנשקו שלוש שניות; השאר מנחשים איפה: לחי, יד או שפתיים.",
-   "en": "Hide behind a cushion and kiss for three seconds; the others guess where: cheek, hand or lips.",
-   "ru": "Спрячьтесь за подушкой и поцелуйтесь на три секунды; остальные угадывают куда: в щёку, в руку или в губы."
+   "he": "התחבאו מאחורי כרית, התנשקו שלוש שניות, בלחי או בשפתיים כרצונכם, וצאו בפרצוף תמים.",
+   "en": "Hide behind a cushion together and kiss for three seconds, cheek or lips as you both wish, then come out looking innocent.",
+   "ru": "Спрячьтесь вдвоём за подушкой и поцелуйтесь на три секунды, в щёку или в губы, как оба захотите, и выйдите с невиннейшими лицами."
   },
   {
    "id": "pair_072",
@@ -3386,9 +3386,9 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "pair_076",
-   "he": "עסו זה לזה את הקרקפת בקצות האצבעות, 30 שניות כל אחד, לאט ובנעימות.",
-   "en": "Give each other a slow, gentle scalp massage with your fingertips, 30 seconds each.",
-   "ru": "Сделайте друг другу медленный, нежный массаж головы кончиками пальцев, по 30 секунд."
+   "he": "שחקו ברגליים כמו מתחת לשולחן, 20 שניות בגרביים, תוך כדי שיחה רשמית כמו בפגישת עסקים.",
+   "en": "Play footsie for 20 seconds, socks on, while making formal small talk like strangers at a business meeting.",
+   "ru": "20 секунд заигрывайте друг с другом ступнями, в носках, ведя официальную беседу, как незнакомцы на деловой встрече."
   },
   {
    "id": "pair_077",
@@ -3428,9 +3428,9 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "pair_083",
-   "he": "עמדו כמה צעדים זה מזה; על כל מחמאה שאתם מחליפים התקרבו צעד, עד שנפגשים בחיבוק.",
-   "en": "Stand a few steps apart; with every compliment you trade, take one small step closer, until you meet in a hug.",
-   "ru": "Встаньте в нескольких шагах друг от друга; с каждым комплиментом делайте маленький шаг навстречу, пока не встретитесь в объятиях."
+   "he": "עמדו במרחק כמה צעדים והחליפו מחמאות; על כל מחמאה צעד קדימה, עד שאתם אף אל אף.",
+   "en": "Stand a few steps apart and trade compliments, stepping closer with each one, until you end up nose to nose.",
+   "ru": "Встаньте в нескольких шагах друг от друга и обменивайтесь комплиментами, с каждым на шаг ближе, пока не окажетесь нос к носу."
   },
   {
    "id": "pair_084",
@@ -3458,9 +3458,9 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "pair_088",
-   "he": "שאלו זה את זה שאלות 30 שניות בלי לומר \"כן\"; מי שנופל נותן לשני נשיקה על הלחי.",
-   "en": "Fire questions at each other for 30 seconds without saying \"yes\"; whoever slips gives the other a kiss on the cheek.",
-   "ru": "30 секунд засыпайте друг друга вопросами, не говоря «да»; кто оговорится, целует другого в щёку."
+   "he": "ברך אל ברך, שאלו זה את זה שאלות 30 שניות בלי לומר \"כן\"; מי שנופל מנשק את השני בלחי.",
+   "en": "Knee to knee, fire questions at each other for 30 seconds without saying \"yes\"; whoever slips kisses the other's cheek.",
+   "ru": "Сядьте колено к колену и 30 секунд засыпайте друг друга вопросами, не говоря «да»; кто оговорится, целует другого в щёку."
   },
   {
    "id": "pair_089",
@@ -3471,14 +3471,14 @@ var BRISKO_LANG_PACK = {
   {
    "id": "pair_090",
    "he": "הצמידו ראש לראש ל-10 שניות כדי \"לקרוא מחשבות\", ואז כל אחד מגלה מה קלט מהשני.",
-   "en": "Rest your heads together for 10 seconds to \"read minds\", then each reveals what you picked up from the other.",
+   "en": "Rest your heads together for 10 seconds to \"read minds\", then each of you reveals what you picked up from the other.",
    "ru": "Прижмитесь голова к голове на 10 секунд, чтобы «прочесть мысли», а потом каждый расскажет, что уловил(а)."
   },
   {
    "id": "pair_091",
-   "he": "קפאו כבובות ראווה בחיבוק רומנטי, בזמן שהשאר מנסים 20 שניות להצחיק אתכם.",
-   "en": "Freeze like shop-window mannequins in a romantic embrace while the others spend 20 seconds trying to make you laugh.",
-   "ru": "Замрите манекенами в витрине в романтичных объятиях, пока остальные 20 секунд пытаются вас рассмешить."
+   "he": "קפאו 20 שניות כבובות ראווה בחיבוק רומנטי; מי שצוחק או זז ראשון לוחש לשני מחמאה.",
+   "en": "Freeze in a romantic embrace like shop-window mannequins for 20 seconds; whoever laughs or moves first whispers a compliment.",
+   "ru": "Замрите на 20 секунд в романтичных объятиях, как манекены; кто первым засмеётся или шевельнётся, шепчет другому комплимент."
   },
   {
    "id": "pair_092",
@@ -3488,7 +3488,7 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "pair_093",
-   "he": "כל אחד שואל בקסם רב \"מותר לנשק אותך?\", והשני עונה בלחי, ביד או בקריצה.",
+   "he": "כל אחד שואל בכל הקסם \"מותר לנשק אותך?\", והשני עונה: מגיש לחי, מושיט יד או קורץ.",
    "en": "Each of you asks \"May I kiss you?\" in your most charming way; the other answers by offering a cheek, a hand or a wink.",
    "ru": "Каждый спрашивает «Можно тебя поцеловать?» самым очаровательным образом, а другой отвечает, подставив щёку, руку или подмигнув."
   },
@@ -3520,19 +3520,19 @@ var BRISKO_LANG_PACK = {
    "id": "pair_098",
    "he": "כל אחד אומר משפט שהיה רוצה לשמוע בלחישה, ואז לוחשים זה לזה את המשפט של השני.",
    "en": "Each of you says a sentence you'd love to hear whispered, then whisper the other's sentence into their ear.",
-   "ru": "Каждый назовёт фразу, которую мечтает услышать шёпотом, а потом прошепчите друг другу на ухо фразы друг друга."
+   "ru": "Каждый назовёт фразу, которую мечтает услышать шёпотом, а потом прошепчите на ухо другому его фразу."
   },
   {
    "id": "pair_099",
    "he": "רקדו סלואו כשאחד עומד על כפות רגלי השני, כמו ילדים בחתונה; בגרביים ובעדינות.",
    "en": "Slow dance with one of you standing on the other's feet, like kids at a wedding; in socks, and gently.",
-   "ru": "Станцуйте медленный танец, стоя одному на ступнях у другого, как дети на свадьбе; в носках и бережно."
+   "ru": "Станцуйте медленный танец: один стоит на ступнях у другого, как дети на свадьбе; в носках и бережно."
   },
   {
    "id": "pair_100",
-   "he": "השאר קוראים חמש פעמים ברצף \"נשיקה על הלחי\", \"חיבוק\" או \"קריצה\", ואתם מבצעים מיד.",
-   "en": "The other players call out \"kiss on the cheek\", \"hug\" or \"wink\" five times in a row, and you do each one at once.",
-   "ru": "Остальные игроки пять раз подряд выкрикивают «поцелуй в щёку», «объятие» или «подмигни», а вы тут же выполняете."
+   "he": "גב אל גב, בשלוש כל אחד מפנה את הראש לצד; כשהפנים נפגשות, נשיקה בלחי. חמישה סיבובים.",
+   "en": "Back to back, on three both turn your heads to one side; whenever your faces meet, kiss on the cheek. Five rounds.",
+   "ru": "Встаньте спиной к спине; на «три» оба поверните голову вбок. Если лица встретились, поцелуй в щёку. Пять раундов."
   },
   {
    "id": "pair_101",
@@ -3615,14 +3615,14 @@ var BRISKO_LANG_PACK = {
   {
    "id": "pair_114",
    "he": "כל אחד שואל שלוש שאלות על עצמו; מי שטועה יותר מוריד פריט לבוש אחד, ובתיקו שניכם.",
-   "en": "Ask each other three questions about yourselves; whoever gets more wrong removes one piece of clothing; a tie means both.",
+   "en": "Quiz each other, three questions each about yourself; whoever gets more wrong removes one piece of clothing; on a tie, both.",
    "ru": "Задайте друг другу по три вопроса о себе; кто ошибся больше, снимает один предмет одежды, а при ничьей снимают оба."
   },
   {
    "id": "pair_115",
-   "he": "עסו זה לזה את הגב התחתון מעל הבגדים, 30 שניות כל אחד, לאט ובעדינות.",
-   "en": "Give each other a slow, gentle 30-second lower-back massage, over your clothes.",
-   "ru": "Сделайте друг другу медленный, нежный массаж поясницы поверх одежды, по 30 секунд."
+   "he": "בתורות, אחד שוכב על הבטן, על הספה או השטיח, והשני מעסה את גבו מעל הבגדים 30 שניות.",
+   "en": "Take turns lying face down on the sofa or rug while the other slowly massages your back over your clothes, 30 seconds each.",
+   "ru": "По очереди ложитесь на живот на диван или ковёр, а другой 30 секунд медленно массирует лежащему спину поверх одежды."
   },
   {
    "id": "pair_116",
@@ -3632,9 +3632,9 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "pair_117",
-   "he": "שחזרו את נשיקת הקולנוע הכי לוהטת שאתם זוכרים, כמה ששניכם רוצים ועד 20 שניות.",
-   "en": "Recreate the steamiest film kiss you can remember, as long as you both want, up to 20 seconds.",
-   "ru": "Повторите самый жаркий киношный поцелуй, какой помните, сколько оба захотите, но не дольше 20 секунд."
+   "he": "התנשקו ארוכות, בשפתיים או בלחי כרצונכם, ואז תנו ביקורת כמו מבקרי מסעדות וציון מ-10.",
+   "en": "Share a long kiss, lips or cheek as you both wish, then review it like food critics, with a score out of ten.",
+   "ru": "Поцелуйтесь долгим поцелуем, в губы или в щёку, как оба захотите, и разберите его, как ресторанные критики, с оценкой из десяти."
   },
   {
    "id": "pair_118",
@@ -3650,9 +3650,9 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "pair_120",
-   "he": "נשקו בתורות את עצם הבריח של השני בנשיקה איטית, רק אחרי שקיבלתם \"כן\".",
-   "en": "Take turns planting a slow kiss on the other's collarbone, but only after getting a \"yes\".",
-   "ru": "По очереди медленно поцелуйте другого в ключицу, но только после того, как услышите «да»."
+   "he": "נשיקות חקיינים: אחד מנשק מעל הכתפיים, השני מחזיר באותו מקום; שלושה סבבים, מותר לדלג.",
+   "en": "Copycat kisses: one kisses the other above the shoulders and gets it back on the same spot; three rounds, passing allowed.",
+   "ru": "Поцелуи-повторялки: один целует другого куда-нибудь выше плеч, а тот возвращает поцелуй туда же; три раунда, пропуск разрешён."
   },
   {
    "id": "pair_121",
@@ -3668,9 +3668,9 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "pair_123",
-   "he": "שכיבות סמיכה עם נשיקה: אחד שוכב על הגב, והשני עושה מעליו שלוש, ומנשק בכל ירידה.",
-   "en": "Push-up kisses: one lies on their back, and the other does three push-ups over them with a kiss at the bottom of each.",
-   "ru": "Поцелуи-отжимания: один лежит на спине, а другой делает над ним три отжимания с поцелуем в нижней точке."
+   "he": "נשיקה בכל שכיבת סמיכה: אחד על הגב, והשני עושה מעליו שלוש לאט, אפשר על הברכיים.",
+   "en": "A kiss per push-up: one lies on their back, the other does three slow push-ups over them, on the knees if easier.",
+   "ru": "Поцелуй за каждое отжимание: один лежит на спине, а другой медленно делает над ним три отжимания, можно с колен."
   },
   {
    "id": "pair_124",
@@ -3704,15 +3704,15 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "pair_129",
-   "he": "\"הפשיטו\" זה את זה במבט, 10 שניות כל אחד, ואז כל אחד אומר מילה אחת על מה שראה.",
-   "en": "Undress each other with your eyes only, 10 seconds each, then each of you says one word about what you saw.",
-   "ru": "«Разденьте» друг друга одним взглядом, по 10 секунд, а потом каждый скажет одно слово о том, что увидел(а)."
+   "he": "\"הפשיטו\" זה את זה במבט, 10 שניות כל אחד, ואז כל אחד אומר במילה אחת איך זה הרגיש.",
+   "en": "Undress each other with your eyes only, 10 seconds each, then each of you says in one word how that felt.",
+   "ru": "«Разденьте» друг друга одним взглядом, по 10 секунд, а потом каждый одним словом скажет, каково это было."
   },
   {
    "id": "pair_130",
-   "he": "סובבו בקבוק ביניכם; מי שהוא מצביע עליו בוחר: נשיקה, לאפ דאנס או להוריד פריט לבוש.",
-   "en": "Spin a bottle between you; whoever it points at chooses a kiss, a lap dance or taking off one piece of clothing.",
-   "ru": "Раскрутите между собой бутылку; на кого она укажет, тот выбирает: поцелуй, приватный танец или снять одну вещь."
+   "he": "סובבו בקבוק; מי שהוא מצביע עליו בוחר/ת: לנשק את השני, לתת לו לאפ דאנס או להוריד בגד.",
+   "en": "Spin a bottle between you; whoever it points at chooses: kiss the other, give them a lap dance or remove a piece of clothing.",
+   "ru": "Раскрутите бутылку; на кого она укажет, тот выбирает: поцеловать другого, станцевать ему приватный танец или снять одну вещь."
   }
  ],
  "luck_events": {
