@@ -1,7 +1,7 @@
 // Checks a language pack and its generated copies; every problem names the card, key or file at fault.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { generatedFiles, PACK_MEMBERS, type Pack, ROOT } from './contentFiles';
+import { generatedFiles, PACK_MEMBERS, type Pack, ROOT, type SpeechSource } from './contentFiles';
 import {
   DECKS,
   LANGS,
@@ -187,10 +187,47 @@ export function checkPack(pack: Pack): string[] {
   return problems;
 }
 
-/** Generated copies that differ from what the source makes now. */
-export function checkGenerated(pack: Pack, root = ROOT): string[] {
+const NIQQUD = /[\u0591-\u05BD\u05BF-\u05C5\u05C7]/g;
+
+function stripNiqqud(text: string): string {
+  return text.replace(NIQQUD, '');
+}
+
+/** Every vocalized text strips back to its plain text exactly, and carries no cantillation. */
+export function checkSpeech(pack: Pack, src: SpeechSource): string[] {
   const problems: string[] = [];
-  for (const [path, text] of Object.entries(generatedFiles(pack))) {
+  const same = (where: string, plain: unknown, voc: unknown) => {
+    if (typeof voc !== 'string' || voc === '') problems.push(`speech ${where}: empty`);
+    else if (typeof plain !== 'string') problems.push(`speech ${where}: no such text in the language pack`);
+    else if (stripNiqqud(voc) !== plain)
+      problems.push(`speech ${where}: stripping the points gives "${stripNiqqud(voc)}", not "${plain}"`);
+    else if (/[\u0591-\u05AF]/.test(voc)) problems.push(`speech ${where}: has cantillation marks`);
+  };
+  for (const { member, prefix } of DECKS) {
+    const he = new Map(((pack[member] ?? []) as Rec[]).map((c) => [c.id, c.he]));
+    for (const [id, voc] of Object.entries(src.cards[prefix] ?? {})) same(id, he.get(id), voc);
+  }
+  const table = (name: string) => (isRec(pack[name]) ? (pack[name] as Record<string, Rec>) : {});
+  for (const [key, voc] of Object.entries(src.ui)) same(`ui.${key}`, table('ui')[key]?.he, voc);
+  for (const [key, voc] of Object.entries(src.system))
+    same(`system_strings.${key}`, table('system_strings')[key]?.he, voc);
+  for (const [key, voc] of Object.entries(src.luck)) {
+    const [event = '', field = ''] = key.split('.');
+    const he = table('luck_events')[event]?.he;
+    same(`luck_events.${key}`, isRec(he) ? he[field] : undefined, voc);
+  }
+  for (const [word, voc] of Object.entries(src.words)) {
+    if (!/^[\u0590-\u05EA]+(?:['\u05F3][\u0590-\u05EA]+)?$/.test(word))
+      problems.push(`speech words.${word}: not one Hebrew word`);
+    same(`words.${word}`, word, voc);
+  }
+  return problems;
+}
+
+/** Generated copies that differ from what the source makes now. */
+export function checkGenerated(pack: Pack, root = ROOT, speech?: SpeechSource): string[] {
+  const problems: string[] = [];
+  for (const [path, text] of Object.entries(generatedFiles(pack, speech))) {
     const file = join(root, path);
     if (!existsSync(file)) problems.push(`${path}: missing (run npm run content)`);
     else if (readFileSync(file, 'utf8') !== text)

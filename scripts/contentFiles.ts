@@ -74,13 +74,96 @@ export function singleLanguagePack(pack: Pack, lang: LangCode): Pack {
   };
 }
 
+export const SPEECH_NAME = 'hebrew_speech_layer';
+export const SPEECH_DIR = join(SOURCE_DIR, 'hebrew_speech');
+export const SPEECH_DECKS = ['all', 'nothing', 'bold', 'pair'] as const;
+
+/** The vocalized twins as written: card id, string key or "event.field" to vocalized text, and the words. */
+export interface SpeechSource {
+  cards: Record<string, Record<string, string>>;
+  ui: Record<string, string>;
+  system: Record<string, string>;
+  luck: Record<string, string>;
+  words: Record<string, string>;
+}
+
+function readJson(file: string): Record<string, string> {
+  return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : {};
+}
+
+export function readSpeechSource(dir = SPEECH_DIR): SpeechSource {
+  return {
+    cards: Object.fromEntries(SPEECH_DECKS.map((d) => [d, readJson(join(dir, `cards_${d}.json`))])),
+    ui: readJson(join(dir, 'ui_strings.json')),
+    system: readJson(join(dir, 'system_strings.json')),
+    luck: readJson(join(dir, 'luck_events.json')),
+    words: readJson(join(dir, 'words.json')),
+  };
+}
+
+type Table = Record<string, Record<string, string>>;
+
+/** Keeps the first vocalization of a plain text that occurs more than once. */
+function addOnce(map: Record<string, string>, plain: string | undefined, voc: string | undefined): void {
+  if (plain && voc && !Object.hasOwn(map, plain)) map[plain] = voc;
+}
+
+/** The speech pack object: meta, cards, phrases, cardTexts, words, luck_events, system_strings, ui_strings. */
+export function speechPack(pack: Pack, src: SpeechSource): Pack {
+  const cards: Record<string, string> = {};
+  const cardTexts: Record<string, string> = {};
+  for (const deck of SPEECH_DECKS) {
+    for (const card of (pack[`${deck}_cards`] ?? []) as Record<string, string>[]) {
+      const voc = src.cards[deck]?.[card.id ?? ''];
+      if (!voc || !card.id) continue;
+      cards[card.id] = voc;
+      addOnce(cardTexts, card.he, voc);
+    }
+  }
+  const phrases: Record<string, string> = {};
+  for (const [table, voc] of [
+    [pack.system_strings, src.system],
+    [pack.ui, src.ui],
+  ] as [Table, Record<string, string>][]) {
+    for (const [key, entry] of Object.entries(table ?? {})) addOnce(phrases, entry?.he, voc[key]);
+  }
+  const luck: Record<string, Record<string, string>> = {};
+  for (const [event, record] of Object.entries((pack.luck_events ?? {}) as Record<string, Record<string, Table>>)) {
+    for (const field of Object.keys(record?.he ?? {})) {
+      const voc = src.luck[`${event}.${field}`];
+      if (!voc) continue;
+      luck[event] = { ...(luck[event] ?? {}), [field]: voc };
+      addOnce(phrases, (record.he as unknown as Record<string, string>)[field], voc);
+    }
+  }
+  return {
+    meta: {
+      name: 'Brisko Hebrew speech layer',
+      description: 'Fully vocalized twins of the Hebrew texts that the game speaks.',
+      language: 'he',
+      rule: 'Removing every vowel point and mark from a vocalized text gives back its plain text exactly.',
+    },
+    cards,
+    phrases,
+    cardTexts,
+    words: src.words,
+    luck_events: luck,
+    system_strings: src.system,
+    ui_strings: src.ui,
+    custom_strings: {},
+  };
+}
+
 /** Every generated file, by path relative to the repository, with its exact content. */
-export function generatedFiles(pack: Pack): Record<string, string> {
+export function generatedFiles(pack: Pack, speech: SpeechSource = readSpeechSource()): Record<string, string> {
   const script = globalScript('BRISKO_LANG_PACK', pack);
+  const speechScript = globalScript('BRISKO_HEBREW_SPEECH', speechPack(pack, speech));
   const files: Record<string, string> = {
     [`lang/${PACK_NAME}.json`]: `${JSON.stringify(pack, null, 2)}\n`,
     [`lang/${PACK_NAME}.js`]: script,
     [`public/${PACK_NAME}.js`]: script,
+    [`lang/${SPEECH_NAME}.js`]: speechScript,
+    [`public/${SPEECH_NAME}.js`]: speechScript,
   };
   for (const lang of ['en', 'he', 'ru'] as const) {
     files[`lang/lang_${lang}.js`] = globalScript(`BRISKO_LANG_${lang.toUpperCase()}`, singleLanguagePack(pack, lang));
