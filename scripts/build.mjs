@@ -22,8 +22,9 @@ await build({
   logLevel: 'warning',
 });
 await build({
-  entryPoints: [join(root, 'src/ui/styles.css')],
-  outfile: join(dist, 'styles.css'),
+  entryPoints: [join(root, 'src/ui/styles.css'), join(root, 'src/devtools/devtools.css')],
+  outdir: dist,
+  entryNames: '[name]',
   bundle: true,
   minify: true,
   external: ['*.png'],
