@@ -182,7 +182,7 @@ export function devTtsPlayText(text: string): void {
   if (!text) return;
   if (bridgeCanSpeak()) {
     bridgeSetLanguage('he');
-    bridgeSpeak(text);
+    bridgeSpeak(text, 'Dev TTS speak error:');
     return;
   }
   if (typeof speechSynthesis === 'undefined') return;

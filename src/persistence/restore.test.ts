@@ -111,6 +111,24 @@ describe('the launch decision', () => {
     expect(location.pathname).toBe('/app/index.html');
   });
 
+  it.each<[string, boolean, 'resume' | 'new launch', unknown[], number]>([
+    ['false', false, 'resume', [false], 1],
+    ['true', true, 'new launch', [true], 2],
+    ['nothing', true, 'resume', [undefined], 2],
+    ['nothing', false, 'new launch', [undefined], 2],
+    ['"false" as text', false, 'new launch', ['false'], 2],
+    ['"true" as text', true, 'resume', ['true'], 2],
+    ['true, then false when asked again', true, 'resume', [true, false], 2],
+    ['true, then false when asked again', false, 'new launch', [true, false], 2],
+  ])('a bridge answering %s, live session %s: %s', (_, live, decision, answers, asks) => {
+    const queue = [...answers];
+    const asked = vi.fn(() => (queue.length > 1 ? queue.shift() : queue[0]));
+    globalThis.AndroidTTS = { isColdLaunch: asked as () => boolean };
+    if (live) sessionStorage.setItem(SESSION_ALIVE_KEY, '1');
+    expect(isGenuineColdLaunch()).toBe(decision === 'new launch');
+    expect(asked).toHaveBeenCalledTimes(asks);
+  });
+
   it('"cold=1" leaves the address as its path alone and keeps the history slot', () => {
     const slot = { [SESSION_ALIVE_KEY]: true, gameState: { players: [] } };
     history.replaceState(slot, '', '/app/index.html?cold=1#top');
@@ -383,6 +401,68 @@ describe('stored values of the wrong kind', () => {
     const saved = patched(localStorage.getItem(STORAGE_KEY) as string, damage);
     expect(restoreFrom(saved)).toBe(true);
     expect(read(storedSnapshot() as Snapshot)).toEqual(expected);
+  });
+});
+
+describe('stored values of the right kind', () => {
+  it.each<[string, (s: Snapshot) => void, (next: Snapshot) => unknown, unknown]>([
+    ['a negative immunity', (s) => player(s, 1, { immunity: -1 }), (n) => player(n, 1).immunity, -1],
+    ['a negative count of turns', (s) => Object.assign(s, { completedTurns: -4 }), (n) => n.completedTurns, -4],
+    [
+      'a heat level above the top one',
+      (s) => player(s, 0, { decks: { nothing: {}, all: { heatLevel: 7 } } }),
+      (n) => (player(n, 0).decks as Snapshot[] & { all: Snapshot }).all.heatLevel,
+      7,
+    ],
+    [
+      'a heat level given as text',
+      (s) => player(s, 0, { decks: { nothing: {}, all: { heatLevel: '3' } } }),
+      (n) => (player(n, 0).decks as Snapshot[] & { all: Snapshot }).all.heatLevel,
+      1,
+    ],
+  ])('are read back as stored, the wrong kind as the default: %s', (_, change, read, expected) => {
+    startTestGame(['Dana', 'Omer'], { first: 1 });
+    const saved = patched(localStorage.getItem(STORAGE_KEY) as string, change);
+    expect(restoreFrom(saved)).toBe(true);
+    expect(read(storedSnapshot() as Snapshot)).toEqual(expected);
+  });
+
+  function player(s: Snapshot, i: number, patch?: Snapshot): Snapshot {
+    const p = (s.players as Snapshot[])[i] as Snapshot;
+    if (patch) Object.assign(p, patch);
+    return p;
+  }
+});
+
+describe('the restored shared decks', () => {
+  it('take each stored bag that is a list, and leave a bag not stored as a list as it was', async () => {
+    const saved = await danaHoldsACard();
+    reloadPage();
+    state.shuffledBags = { bold: ['bold_007'], pair: ['pair_009'] };
+    putSnapshot(patched(saved, (s) => Object.assign(s, { shuffledBags: { bold: 'broken', pair: ['pair_002'] } })));
+    expect(restoreSavedGameState()).toBe(true);
+    expect(state.shuffledBags.bold).toEqual(['bold_007']);
+    expect(state.shuffledBags.pair).toEqual(['pair_002']);
+  });
+
+  it('never let a stored key reach an inherited member of the maps', async () => {
+    const saved = await danaHoldsACard();
+    const poisoned = patched(saved, (s) => {
+      for (const key of ['shuffledBags', 'usedCardIndexes', 'deckHeatLevels', 'taskReplacementFor']) {
+        s[key] = JSON.parse(
+          '{"__proto__": ["bold_001"], "constructor": ["bold_002"], "toString": 1, "bold": ["bold_003"]}',
+        );
+      }
+      s.currentCardDeckKey = '__proto__';
+    });
+    expect(restoreFrom(poisoned)).toBe(true);
+    for (const map of [state.shuffledBags, state.usedCardIndexes, state.deckHeatLevels, state.taskReplacementFor]) {
+      expect(Object.getPrototypeOf(map)).toBe(Object.prototype);
+      expect(Object.keys(map).filter((k) => k !== 'bold' && !/^(all|nothing|pair)$/.test(k))).toEqual([]);
+    }
+    expect(state.shuffledBags.bold).toEqual(['bold_003']);
+    expect(state.currentCardDeckKey).toBeNull();
+    expect(({} as Record<string, unknown>).bold).toBeUndefined();
   });
 });
 

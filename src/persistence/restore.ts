@@ -10,7 +10,7 @@ import { buildBoard } from '../ui/board';
 import { setVoiceLabel } from '../ui/controls';
 import { markModeButtons, showGameScreen, showLanguageScreen, updateUI } from '../ui/screens';
 import { buildWheelVisual, setWheelRotation } from '../ui/wheelView';
-import { bridgeHasColdLaunch, bridgeIsColdLaunch, bridgeSetEnabled, bridgeSetLanguage } from '../voice/bridge';
+import { bridgeIsColdLaunch, bridgeSetEnabled, bridgeSetLanguage } from '../voice/bridge';
 import { clearSavedGameState } from './save';
 import { SESSION_ALIVE_KEY, STORAGE_KEY } from './snapshot';
 import { readHistoryState, readStore, replaceHistoryState } from './storage';
@@ -59,16 +59,14 @@ function dropQueryFromAddress(): void {
 
 /** True for a genuinely new launch of the app, false for a page shown again in a running app. */
 export function isGenuineColdLaunch(): boolean {
-  const asked = bridgeHasColdLaunch();
-  if (asked && bridgeIsColdLaunch() === false) return false;
+  if (bridgeIsColdLaunch() === false) return false;
   if (hasFlag('resume=1')) return false;
   const live = sessionLive();
   if (hasFlag('cold=1')) {
     dropQueryFromAddress();
-    if (live && asked && bridgeIsColdLaunch() === false) return false;
-    return true;
+    return !(live && bridgeIsColdLaunch() === false);
   }
-  if (asked && bridgeIsColdLaunch() === true) return true;
+  if (bridgeIsColdLaunch() === true) return true;
   return !live;
 }
 
@@ -87,7 +85,7 @@ function restoredDecks(v: unknown): PlayerDecks {
   if (!isRecord(v)) return initPlayerDecks();
   const nothing = isRecord(v.nothing) ? v.nothing : {};
   const all = isRecord(v.all) ? v.all : {};
-  const level = isWholeNumber(all.heatLevel) && all.heatLevel >= 1 ? Math.min(all.heatLevel, 4) : 1;
+  const level = isWholeNumber(all.heatLevel) && all.heatLevel !== 0 ? all.heatLevel : 1;
   return {
     nothing: { bag: idList(nothing.bag), used: idList(nothing.used) },
     all: { bag: idList(all.bag), used: idList(all.used), heatLevel: level },
@@ -96,13 +94,12 @@ function restoredDecks(v: unknown): PlayerDecks {
 
 function restoredPlayer(v: unknown, idx: number): Player {
   const r = isRecord(v) ? v : {};
-  const whole = (x: unknown) => (isWholeNumber(x) && x >= 0 ? x : 0);
   return {
     name: typeof r.name === 'string' ? r.name.slice(0, MAX_NAME) : '',
     gender: r.gender === 'f' ? 'f' : 'm',
     color: typeof r.color === 'string' && /^#[0-9a-fA-F]{6}$/.test(r.color) ? r.color : colorFor(idx),
     pos: isWholeNumber(r.pos) && r.pos >= 0 && r.pos < 56 ? r.pos : 0,
-    immunity: whole(r.immunity),
+    immunity: isWholeNumber(r.immunity) ? r.immunity : 0,
     loseNext: r.loseNext === true,
     decks: restoredDecks(r.decks),
   };
@@ -123,14 +120,19 @@ function contextOrNull(v: unknown): PlayerContext | null {
   return ctx;
 }
 
+/** A key that indexes a map of the game and cannot reach an inherited member such as __proto__. */
+function isSafeKey(k: unknown): k is string {
+  return typeof k === 'string' && SAFE_KEY.test(k) && !(k in Object.prototype);
+}
+
 function safeEntries(v: unknown): [string, unknown][] {
-  return isRecord(v) ? Object.entries(v).filter(([k]) => SAFE_KEY.test(k)) : [];
+  return isRecord(v) ? Object.entries(v).filter(([k]) => isSafeKey(k)) : [];
 }
 
 function applyCounters(s: Json): void {
   const n = state.players.length;
   state.current = isWholeNumber(s.current) && s.current >= 0 && s.current < n ? s.current : 0;
-  state.completedTurns = isWholeNumber(s.completedTurns) && s.completedTurns >= 0 ? s.completedTurns : 0;
+  state.completedTurns = isWholeNumber(s.completedTurns) ? s.completedTurns : 0;
   state.extraTurn = s.extraTurn === true;
   state.wheelRotation = typeof s.wheelRotation === 'number' && Number.isFinite(s.wheelRotation) ? s.wheelRotation : 0;
   state.taskReplacementFor = {};
@@ -138,7 +140,7 @@ function applyCounters(s: Json): void {
     if (isWholeNumber(v)) state.taskReplacementFor[k] = v;
   }
   state.pendingChoiceAction = textOrNull(s.pendingChoiceAction);
-  state.currentCardDeckKey = textOrNull(s.currentCardDeckKey);
+  state.currentCardDeckKey = isSafeKey(s.currentCardDeckKey) ? s.currentCardDeckKey : null;
   state.currentCardSource = Array.isArray(s.currentCardSource) ? idList(s.currentCardSource) : null;
   state.currentCardTitle = textOrNull(s.currentCardTitle);
   state.currentCardKind = textOrNull(s.currentCardKind);

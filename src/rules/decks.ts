@@ -130,7 +130,7 @@ export function drawPlayerAllCard(playerIndex: number = state.current): string |
 }
 
 function historyOf(deckKey: string): Set<string> {
-  let history = state.usedCardIndexes[deckKey];
+  let history = Object.hasOwn(state.usedCardIndexes, deckKey) ? state.usedCardIndexes[deckKey] : undefined;
   if (!(history instanceof Set)) {
     history = new Set();
     state.usedCardIndexes[deckKey] = history;

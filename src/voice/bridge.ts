@@ -14,42 +14,53 @@ declare global {
   var AndroidTTS: AndroidTtsBridge | undefined;
 }
 
+type Operation = 'speak' | 'setLanguage' | 'setEnabled' | 'stop';
+
 function bridge(): AndroidTtsBridge | undefined {
   const b = globalThis.AndroidTTS;
   return b && (typeof b === 'object' || typeof b === 'function') ? b : undefined;
+}
+
+/**
+ * Calls one operation when the bridge offers it, with exactly the arguments given (the native side
+ * finds a method by its number of arguments); a native failure stays out of the game's way.
+ */
+function call(name: Operation, args: [] | [string] | [boolean], logLine?: string): void {
+  const b = bridge();
+  const fn = b?.[name];
+  if (typeof fn !== 'function') return;
+  try {
+    (fn as (...a: unknown[]) => void).apply(b, args);
+  } catch (err) {
+    if (logLine) console.error(logLine, err);
+  }
 }
 
 export function bridgeCanSpeak(): boolean {
   return typeof bridge()?.speak === 'function';
 }
 
-export function bridgeSpeak(text: string): void {
-  const b = bridge();
-  if (typeof b?.speak === 'function') b.speak(text);
+/** Hands a text to the native engine; a failure is logged under logLine and otherwise ignored. */
+export function bridgeSpeak(text: string, logLine = 'TTS speak error:'): void {
+  call('speak', [text], logLine);
 }
 
 export function bridgeSetLanguage(code: string): void {
-  const b = bridge();
-  if (typeof b?.setLanguage === 'function') b.setLanguage(code);
+  call('setLanguage', [code]);
 }
 
 export function bridgeSetEnabled(flag: boolean): void {
-  const b = bridge();
-  if (typeof b?.setEnabled === 'function') b.setEnabled(flag);
+  call('setEnabled', [flag]);
 }
 
 export function bridgeStop(): void {
-  const b = bridge();
-  if (typeof b?.stop === 'function') b.stop();
+  call('stop', []);
 }
 
-export function bridgeHasColdLaunch(): boolean {
-  return typeof bridge()?.isColdLaunch === 'function';
-}
-
-/** The app's answer to "was the app launched afresh?", or undefined without a bridge. */
+/** The app's answer to "was the app launched afresh?", asked anew; undefined without an answer of true or false. */
 export function bridgeIsColdLaunch(): boolean | undefined {
   const b = bridge();
   if (typeof b?.isColdLaunch !== 'function') return undefined;
-  return b.isColdLaunch() === true;
+  const answer: unknown = b.isColdLaunch();
+  return typeof answer === 'boolean' ? answer : undefined;
 }
