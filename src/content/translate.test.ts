@@ -63,4 +63,15 @@ describe('t', () => {
     state.currentLang = 'ru';
     expect(t('immune1')).toBe('כותרת — גוף');
   });
+
+  it('never yields an empty text for a luck event whose record is empty', () => {
+    globalThis.BRISKO_LANG_PACK = {
+      ui: {},
+      system_strings: {},
+      luck_events: { a: { he: 'עברית', en: '' }, b: { he: '' } },
+    };
+    state.currentLang = 'en';
+    expect(t('a')).toBe('עברית');
+    expect(t('b')).toBe('b');
+  });
 });

@@ -8,7 +8,9 @@ function luckEventText(pack: LanguagePack, key: string): string | undefined {
   const events = pack.luck_events;
   if (!events || typeof events !== 'object' || !Object.hasOwn(events, key)) return undefined;
   const event = events[key] as Record<string, unknown> | undefined;
-  const entry = event?.[state.currentLang] ?? event?.he;
+  // An empty text counts as absent, so t never yields an empty text for a held key.
+  const present = (value: unknown) => (value === '' ? undefined : value);
+  const entry = present(event?.[state.currentLang]) ?? present(event?.he);
   if (typeof entry === 'string') return entry;
   if (!entry || typeof entry !== 'object') return key;
   const { title, body } = entry as Record<string, unknown>;

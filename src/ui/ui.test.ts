@@ -6,7 +6,7 @@ import { startTestGame, text } from '../test/game';
 import { buildBoard, fitTileTypography, renderPawns } from './board';
 import { setEffectStatus } from './controls';
 import { isAndroidWebView, sheetLayoutFor } from './layout';
-import { proceedToPlayerSetup } from './screens';
+import { proceedToPlayerSetup, updateUI } from './screens';
 
 describe('languages on the screens', () => {
   it('an unknown code is Hebrew: right to left, the Hebrew button pressed', () => {
@@ -63,6 +63,28 @@ describe('languages on the screens', () => {
     expect(document.querySelectorAll('#markerLayer .marker-cell')).toHaveLength(2);
     expect(text('turnLabel')).toContain('Dana');
   });
+});
+
+describe('the player strip', () => {
+  it.each([
+    ['en', 'Pos 8 · 🛡 2 · ⛔ Next turn', 'Pos 1 · 🛡 0'],
+    ['he', 'מיקום 8 · 🛡 2 · ⛔ תור הבא', 'מיקום 1 · 🛡 0'],
+    ['ru', 'Клетка 8 · 🛡 2 · ⛔ Спуск хода', 'Клетка 1 · 🛡 0'],
+  ] as const)(
+    'in %s: a chip per player, the colour mark and name, then place, immunity and badge',
+    (lang, marked, plain) => {
+      startTestGame(['Dana', 'Omer'], { lang, first: 1 });
+      Object.assign(state.players[0] ?? {}, { pos: 7, immunity: 2, loseNext: true });
+      updateUI();
+      const chips = [...document.querySelectorAll<HTMLElement>('#playerStrip .chip')];
+      expect(chips.map((c) => [c.classList.contains('active'), c.querySelector('.chip-name')?.textContent])).toEqual([
+        [false, ' Dana'],
+        [true, ' Omer'],
+      ]);
+      expect(chips[0]?.querySelector<HTMLElement>('.chip-name .dot')?.style.background).toBe('#ff3b3b');
+      expect(chips.map((c) => c.querySelector('.chip-meta')?.textContent)).toEqual([marked, plain]);
+    },
+  );
 });
 
 describe('the board', () => {
