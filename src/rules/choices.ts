@@ -7,6 +7,7 @@ import { speak } from '../voice/speech';
 import { wrapPos } from './board';
 import { consumeReplacementActor, playerContextLine, replacementActorIndex, showCard } from './cardSheets';
 import { drawPlayerAllCard, drawPlayerNothingCard, drawUnique } from './decks';
+import { later } from './pending';
 import { boldHeatName, eligibleOthers, heatName } from './players';
 import { button, closeModal, modal, op, showInfo } from './sheets';
 import { type Player, type PlayerContext, type SheetButton, state, turnPlayer } from './state';
@@ -62,8 +63,8 @@ export function choosePlayerModal(title: string, text: string, action: ChoiceAct
   modal({ header: playerContextLine(ctx), title, text, buttons }, ctx);
 }
 
-function later(run: () => void): void {
-  setTimeout(run, CHOICE_RESULT_DELAY_MS);
+function afterChoice(run: () => void): void {
+  later(CHOICE_RESULT_DELAY_MS, run);
 }
 
 function taskWithPartner(chosen: number, deck: 'pair' | 'bold'): void {
@@ -94,7 +95,7 @@ function taskWithPartner(chosen: number, deck: 'pair' | 'bold'): void {
     partner: partner?.name ?? '',
     isPair: true,
   };
-  later(() => showCard(title, text, deck, deck, null, ctx));
+  afterChoice(() => showCard(title, text, deck, deck, null, ctx));
 }
 
 function randomEffect(chosen: number): void {
@@ -106,27 +107,27 @@ function randomEffect(chosen: number): void {
       const card = drawPlayerNothingCard(chosen);
       if (!card) return showInfo(t('choose_player'), t('no_questions'));
       const text = t('chosen_answers', { player: target.name, question: getCardText('nothing', card) });
-      return later(() => showCard(t('choose_player_question'), text, 'choice', null, null, ctx));
+      return afterChoice(() => showCard(t('choose_player_question'), text, 'choice', null, null, ctx));
     }
     case 'dare': {
       const card = drawPlayerAllCard(chosen);
       if (!card) return showInfo(t('choose_player'), t('no_tasks'));
       const text = t('chosen_performs', { player: target.name, task: getCardText('all', card) });
       const title = t('choose_player_dare_heat', { heat: heatName() });
-      return later(() => showCard(title, text, 'choice', null, null, ctx));
+      return afterChoice(() => showCard(title, text, 'choice', null, null, ctx));
     }
     case 'immunity':
       target.immunity += 1;
       updateUI();
-      return later(() => showInfo(t('choose_player_bonus'), t('chosen_immunity', { player: target.name })));
+      return afterChoice(() => showInfo(t('choose_player_bonus'), t('chosen_immunity', { player: target.name })));
     case 'skip':
       target.loseNext = true;
       updateUI();
-      return later(() => showInfo(t('choose_player_penalty'), t('chosen_loses_turn', { player: target.name })));
+      return afterChoice(() => showInfo(t('choose_player_penalty'), t('chosen_loses_turn', { player: target.name })));
     case 'forward':
       target.pos = wrapPos(target.pos, 3);
       updateUI();
-      return later(() => showInfo(t('choose_player_forward'), t('chosen_forward3', { player: target.name })));
+      return afterChoice(() => showInfo(t('choose_player_forward'), t('chosen_forward3', { player: target.name })));
     default:
       modal(
         {
@@ -144,7 +145,7 @@ function randomEffect(chosen: number): void {
 }
 
 function luckInfo(text: string): void {
-  later(() => showInfo(t('luck'), text));
+  afterChoice(() => showInfo(t('luck'), text));
 }
 
 export function onPlayerChosen(i: number): void {
@@ -167,7 +168,7 @@ export function onPlayerChosen(i: number): void {
       [me.pos, chosen.pos] = [chosen.pos, me.pos];
       updateUI();
       const text = t('players_swapped_no_trigger', { player1: me.name, player2: chosen.name });
-      return later(() => showInfo(t('swap_places'), text));
+      return afterChoice(() => showInfo(t('swap_places'), text));
     }
     case 'chooseSkip':
       chosen.loseNext = true;
@@ -191,7 +192,7 @@ export function onPlayerChosen(i: number): void {
     case 'wheelReplace': {
       state.taskReplacementFor[String(state.current)] = i;
       const text = t('replacement_saved', { partner: chosen.name, actor: me.name });
-      return later(() => showInfo(t('replacement_active'), text));
+      return afterChoice(() => showInfo(t('replacement_active'), text));
     }
     case 'wheelChoose':
       return randomEffect(i);
@@ -204,7 +205,7 @@ export function onPlayerChosen(i: number): void {
       }
       me.immunity += 1;
       updateUI();
-      return later(() => showInfo(t('luck_nothing_to_steal'), t('no_immunity_got_one', { player: chosen.name })));
+      return afterChoice(() => showInfo(t('luck_nothing_to_steal'), t('no_immunity_got_one', { player: chosen.name })));
     default:
       return endAction();
   }

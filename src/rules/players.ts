@@ -2,11 +2,13 @@ import { t } from '../content/translate';
 import { randomInt } from '../core/random';
 import { markSessionLive } from '../persistence/save';
 import { buildBoard } from '../ui/board';
+import { setRollEnabled } from '../ui/controls';
 import { showMessage } from '../ui/message';
 import { markModeButtons, renderEditors, showGameScreen, updateUI } from '../ui/screens';
 import { buildWheelVisual } from '../ui/wheelView';
 import { speak } from '../voice/speech';
 import { initPlayerDecks, resetCardHistory } from './decks';
+import { later } from './pending';
 import { type GameMode, type Gender, type Player, state, turnPlayer } from './state';
 import { skipIfNeeded } from './turns';
 
@@ -73,15 +75,16 @@ export function startGame(): void {
   state.current = randomInt(state.players.length);
   state.busy = false;
   state.extraTurn = false;
+  setRollEnabled(true);
   markSessionLive();
   showGameScreen();
   buildBoard();
   buildWheelVisual();
   updateUI();
-  setTimeout(() => {
+  later(START_ANNOUNCEMENT_MS, () => {
     const p = turnPlayer();
     if (p) speak(t('now_turn', { player: p.name }));
-  }, START_ANNOUNCEMENT_MS);
+  });
   skipIfNeeded();
 }
 

@@ -26,6 +26,8 @@ export function modal(content: SheetContent, playerContext?: PlayerContext | nul
   if (!content.transient) state.pendingNewGameModal = null;
   drawSheet(content);
   document.body.classList.add('modal-open');
+  // Nothing behind the sheet can be reached, by a tap or by the keyboard.
+  document.getElementById('app')?.setAttribute('inert', '');
   updateModalViewportLayout();
   requestAnimationFrame(() => updateModalViewportLayout());
   saveGameState();
@@ -36,6 +38,7 @@ export function closeModal(): void {
   state.currentModalPlayerContext = null;
   clearSheetHost();
   document.body.classList.remove('modal-open');
+  document.getElementById('app')?.removeAttribute('inert');
   saveGameState();
 }
 

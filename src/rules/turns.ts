@@ -8,6 +8,7 @@ import { sound, speak } from '../voice/speech';
 import { DICE, seq, wrapPos } from './board';
 import { showHeatAllCard, showTruthCard } from './cardSheets';
 import { choosePlayerModal } from './choices';
+import { currentGeneration, later } from './pending';
 import { currentHeatLevel, heatName } from './players';
 import { button, modal, op, showInfo } from './sheets';
 import { state, turnPlayer } from './state';
@@ -37,7 +38,12 @@ export function rollDice(): void {
   const a = 1 + randomInt(6);
   const b = 1 + randomInt(6);
   let ticks = 0;
+  const started = currentGeneration();
   const timer = setInterval(() => {
+    if (started !== currentGeneration()) {
+      clearInterval(timer);
+      return;
+    }
     setDice(DICE[randomInt(6)] as string, DICE[randomInt(6)] as string);
     sound(240 + random() * 140, 0.03);
     ticks += 1;
@@ -51,10 +57,12 @@ export function rollDice(): void {
 export async function moveSteps(n: number): Promise<void> {
   const p = turnPlayer();
   if (!p) return;
+  const started = currentGeneration();
   for (let step = 0; step < n; step++) {
     p.pos = wrapPos(p.pos, 1);
     renderPawns();
     await wait(WALK_STEP_MS);
+    if (started !== currentGeneration()) return;
   }
   state.chainDepth = 0;
   resolveTile(p.pos);
@@ -63,10 +71,12 @@ export async function moveSteps(n: number): Promise<void> {
 export async function animateRelative(delta: number): Promise<void> {
   const p = turnPlayer();
   if (!p) return;
+  const started = currentGeneration();
   for (let step = 0; step < Math.abs(delta); step++) {
     p.pos = wrapPos(p.pos, Math.sign(delta));
     renderPawns();
     await wait(MOVE_STEP_MS);
+    if (started !== currentGeneration()) return;
   }
   resolveTile(p.pos);
 }
@@ -165,13 +175,13 @@ export function skipIfNeeded(): void {
   const p = turnPlayer();
   if (!p?.loseNext) return;
   const name = p.name;
-  setTimeout(() => {
+  later(LOSE_TURN_DELAY_MS, () => {
     modal({
       title: t('lose_turn_title'),
       text: t('lose_turn_body', { player: name }),
       buttons: [button(t('continue'), 'primary', op('clearTurnLoseNext'), op('closeModal'), op('nextTurn'))],
     });
-  }, LOSE_TURN_DELAY_MS);
+  });
 }
 
 /** The lose-turn sheet's button: the mark of whoever has the turn when it is pressed. */

@@ -6,6 +6,7 @@ import { sound, speak } from '../voice/speech';
 import { playerContextLine } from './cardSheets';
 import { choosePlayerModal } from './choices';
 import { luckEvent } from './luck';
+import { later } from './pending';
 import { boldHeatName } from './players';
 import { button, modal, op } from './sheets';
 import { type PlayerContext, state, turnPlayer } from './state';
@@ -59,7 +60,7 @@ export function spinWheel(): void {
   state.wheelRotation += spinDelta(state.wheelRotation, idx);
   setWheelRotation(state.wheelRotation, true);
   sound(520, 0.1);
-  setTimeout(() => handleWheel(WHEEL_CATS[idx] as WheelCategory), SPIN_RESULT_MS);
+  later(SPIN_RESULT_MS, () => handleWheel(WHEEL_CATS[idx] as WheelCategory));
 }
 
 function turnContext(): PlayerContext {

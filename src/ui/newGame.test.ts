@@ -63,4 +63,34 @@ describe('the new-game confirmation', () => {
     expect(openSheet()).toBeNull();
     expect(text('turnLabel')).toBe("Omer's turn");
   });
+
+  it.each([
+    ['the dice roll', 100],
+    ['the pawn walks', 400],
+  ])('confirmed while %s, the old action stops and the next game starts clean', async (_moment, ms) => {
+    startTestGame(['Dana', 'Omer']);
+    scriptRandom([die(1), die(4)], 0);
+    rollDice();
+    await vi.advanceTimersByTimeAsync(ms);
+    pressNewGame();
+    press('New game');
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(openSheet()).toBeNull();
+    expect(shown('screenSetup')).toBe(true);
+    expect(state.busy).toBe(false);
+    startTestGame(['Noa', 'Lior']);
+    expect((document.getElementById('rollBtn') as HTMLButtonElement).disabled).toBe(false);
+    scriptRandom([die(1), die(4)], 0);
+    rollDice();
+    await vi.advanceTimersByTimeAsync(300 + 5 * 85);
+    expect(openSheet()?.title).toBe('Immunity');
+  });
+
+  it('keeps everything behind an open sheet out of reach', () => {
+    startTestGame(['Dana', 'Omer']);
+    pressNewGame();
+    expect(document.getElementById('app')?.hasAttribute('inert')).toBe(true);
+    press('Cancel');
+    expect(document.getElementById('app')?.hasAttribute('inert')).toBe(false);
+  });
 });

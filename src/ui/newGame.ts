@@ -1,7 +1,9 @@
 import { t } from '../content/translate';
 import { clearSavedGameState } from '../persistence/save';
+import { endPendingSteps } from '../rules/pending';
 import { button, closeModal, modal, op } from '../rules/sheets';
 import { state } from '../rules/state';
+import { setRollEnabled } from './controls';
 import { renderEditors, showSetupScreen } from './screens';
 
 const LABELS: Record<string, { confirm: string; cancel: string }> = {
@@ -35,6 +37,10 @@ export function cancelNewGame(): void {
 
 export function confirmNewGame(): void {
   state.pendingNewGameModal = null;
+  // A roll, walk or spin still under way belongs to the game being left.
+  endPendingSteps();
+  state.busy = false;
+  setRollEnabled(true);
   closeModal();
   clearSavedGameState();
   document.body.classList.remove('game-active', 'modal-open');
