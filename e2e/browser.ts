@@ -114,6 +114,15 @@ export async function queueRandom(page: Page, values: number[]): Promise<void> {
   await page.evaluate((v) => (window as unknown as { __queue: number[] }).__queue.push(...v), values);
 }
 
+/** What the fake bridge was asked to speak so far. */
+export async function spoken(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...(window as unknown as { __spoken: string[] }).__spoken]);
+}
+
+export function stripPoints(text: string): string {
+  return text.replace(/[\u0591-\u05BD\u05BF-\u05C5\u05C7]/g, '');
+}
+
 export function die(d: number): number {
   return (d - 1) / 6 + 0.01;
 }

@@ -1,7 +1,20 @@
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { DIST, newGamePage, pageErrors, roll, servedGame, sheetTitle, shot, startGame, sys, ui } from './browser';
+import {
+  DIST,
+  newGamePage,
+  pageErrors,
+  roll,
+  servedGame,
+  sheetTitle,
+  shot,
+  spoken,
+  startGame,
+  stripPoints,
+  sys,
+  ui,
+} from './browser';
 
 const game = servedGame();
 
@@ -61,6 +74,10 @@ describe('a game from the language screen on, at phone size', () => {
       'rtl',
       'he',
     ]);
+    await page.waitForTimeout(250);
+    const [announced] = await spoken(page);
+    expect(announced).toMatch(/[\u05B0-\u05BC]/);
+    expect(stripPoints(announced as string)).toMatch(/(דנה|Omer)/);
     const startTile = await page.locator('.tile[data-index="0"]').boundingBox();
     const cornerTile = await page.locator('.tile[data-index="14"]').boundingBox();
     expect(startTile && cornerTile && startTile.x < cornerTile.x && startTile.y === cornerTile.y).toBe(true);

@@ -1,15 +1,20 @@
 import { getPack, PACK_FILE } from './content/pack';
+import { installDevTts } from './devtools/ttsPreview';
 import { installLifecycleSaves } from './persistence/save';
 import { scheduleInitApp } from './persistence/startup';
 import { wireControls } from './ui/wire';
+import { getSpeechPack, SPEECH_PACK_FILE } from './voice/hebrewSpeech';
 
-/** The page-folder copy of the language pack, for a page whose lang/ copy did not load. */
-function loadPackFallback(): void {
-  if (getPack() || document.readyState !== 'loading') return;
-  document.write(`<script src="${PACK_FILE}"></script>`);
+/** The page-folder copy of a pack whose lang/ copy did not load; written while the page is parsed. */
+function loadFallback(present: boolean, file: string): void {
+  if (present || document.readyState !== 'loading') return;
+  document.write(`<script src="${file}"></script>`);
 }
 
-loadPackFallback();
+loadFallback(!!getPack(), PACK_FILE);
+loadFallback(!!getSpeechPack(), SPEECH_PACK_FILE);
 wireControls();
 installLifecycleSaves();
+// Reads the launch address before start-up may clean it of its flags.
+installDevTts();
 scheduleInitApp();

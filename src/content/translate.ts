@@ -1,4 +1,5 @@
 import { state } from '../rules/state';
+import { recordHebrewSpeech } from '../voice/hebrewSpeech';
 import { BUILTIN_STRINGS } from './builtinStrings';
 import { getPack, type LanguagePack, localized } from './pack';
 
@@ -34,9 +35,11 @@ function template(key: string): string {
 
 /** The text of key in the current language with its placeholders filled; at worst the key itself. */
 export function t(key: string, params: Params = {}): string {
-  let text = template(key);
+  const found = template(key);
+  let text = found;
   for (const [name, value] of Object.entries(params)) {
     text = text.split(`{${name}}`).join(String(value));
   }
+  if (state.currentLang === 'he') recordHebrewSpeech(found, params, text);
   return text;
 }

@@ -5,6 +5,7 @@ import { clearLanguagePackMaps, initLanguagePack } from '../content/cards';
 import { resetRandomSource } from '../core/random';
 import { resetState } from '../rules/state';
 import { wireControls } from '../ui/wire';
+import { hebrewRenderedSpeech } from '../voice/hebrewSpeech';
 
 const PAGE = readFileSync(resolve(process.cwd(), 'index.html'), 'utf8')
   .replace(/<script[\s\S]*?<\/script>/g, '')
@@ -22,6 +23,8 @@ beforeEach(() => {
   resetRandomSource();
   globalThis.BRISKO_LANG_PACK = structuredClone(PACK);
   globalThis.AndroidTTS = undefined;
+  globalThis.BRISKO_HEBREW_SPEECH = undefined;
+  hebrewRenderedSpeech.clear();
   clearLanguagePackMaps();
   initLanguagePack();
   document.documentElement.lang = 'he';
