@@ -2,13 +2,14 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { checkGenerated, checkPack } from './contentCheck';
-import { generatedFiles, type Pack, readSourcePack } from './contentFiles';
+import { checkGenerated, checkPack, checkSpeech } from './contentCheck';
+import { generatedFiles, type Pack, readSourcePack, readSpeechSource, type SpeechSource } from './contentFiles';
 
 // biome-ignore lint/suspicious/noExplicitAny: fixtures poke into arbitrary members of the pack
 type Rec = Record<string, any>;
 
 const SHIPPED = readSourcePack();
+const SPEECH = readSpeechSource();
 
 function broken(mutate: (p: Rec) => void): string[] {
   const pack = structuredClone(SHIPPED) as Rec;
@@ -71,6 +72,26 @@ describe('the content check', () => {
     ],
   ])('catches %s', (_name, mutate, message) => {
     expect(broken(mutate).join('\n')).toContain(message);
+  });
+
+  it.each<[string, (s: Rec) => void, string]>([
+    [
+      'a vocalized card that no longer strips to its text',
+      (s) => (s.cards.all.all_001 += 'א'),
+      'speech all_001: stripping the points gives',
+    ],
+    ['a card left unvocalized', (s) => delete s.cards.pair.pair_130, 'speech pair_130: not vocalized'],
+    ['cantillation marks', (s) => (s.words.שלום = 'שָׁ֑לוֹם'), 'speech words.שלום: has cantillation marks'],
+    ['a phrase in the words', (s) => (s.words['שני מילים'] = 'שְׁנֵי מִילִּים'), 'not one Hebrew word'],
+    ['a system string left out', (s) => delete s.system.continue, 'speech system_strings.continue: not vocalized'],
+  ])('catches %s in the speech layer', (_name, mutate, message) => {
+    const speech = structuredClone(SPEECH) as Rec;
+    mutate(speech);
+    expect(checkSpeech(SHIPPED, speech as SpeechSource).join('\n')).toContain(message);
+  });
+
+  it('passes the shipped speech layer', () => {
+    expect(checkSpeech(SHIPPED, SPEECH)).toEqual([]);
   });
 
   it('names every generated copy that is out of date', () => {

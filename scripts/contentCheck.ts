@@ -206,8 +206,23 @@ export function checkSpeech(pack: Pack, src: SpeechSource): string[] {
   for (const { member, prefix } of DECKS) {
     const he = new Map(((pack[member] ?? []) as Rec[]).map((c) => [c.id, c.he]));
     for (const [id, voc] of Object.entries(src.cards[prefix] ?? {})) same(id, he.get(id), voc);
+    for (const id of he.keys())
+      if (!Object.hasOwn(src.cards[prefix] ?? {}, String(id))) problems.push(`speech ${id}: not vocalized`);
   }
   const table = (name: string) => (isRec(pack[name]) ? (pack[name] as Record<string, Rec>) : {});
+  for (const [name, voc] of [
+    ['ui', src.ui],
+    ['system_strings', src.system],
+  ] as const) {
+    for (const key of Object.keys(table(name)))
+      if (!Object.hasOwn(voc, key)) problems.push(`speech ${name}.${key}: not vocalized`);
+  }
+  for (const [event, record] of Object.entries(table('luck_events'))) {
+    for (const field of Object.keys(isRec(record.he) ? record.he : {})) {
+      if (!Object.hasOwn(src.luck, `${event}.${field}`))
+        problems.push(`speech luck_events.${event}.${field}: not vocalized`);
+    }
+  }
   for (const [key, voc] of Object.entries(src.ui)) same(`ui.${key}`, table('ui')[key]?.he, voc);
   for (const [key, voc] of Object.entries(src.system))
     same(`system_strings.${key}`, table('system_strings')[key]?.he, voc);
