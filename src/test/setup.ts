@@ -4,13 +4,9 @@ import { afterEach, beforeEach, vi } from 'vitest';
 import { clearLanguagePackMaps, initLanguagePack } from '../content/cards';
 import { resetRandomSource } from '../core/random';
 import { resetState } from '../rules/state';
-import { wireControls } from '../ui/wire';
 import { hebrewRenderedSpeech } from '../voice/hebrewSpeech';
+import { loadFreshPage } from './page';
 
-const PAGE = readFileSync(resolve(process.cwd(), 'index.html'), 'utf8')
-  .replace(/<script[\s\S]*?<\/script>/g, '')
-  .replace(/<link[^>]*>/g, '');
-const BODY = /<body[^>]*>([\s\S]*)<\/body>/.exec(PAGE)?.[1] ?? '';
 const PACK = JSON.parse(readFileSync(resolve(process.cwd(), 'lang/brisko_languages_FINAL_he_en_ru.json'), 'utf8'));
 
 /** Each test starts on a freshly loaded page: the real markup, the shipped pack, an empty game. */
@@ -27,16 +23,11 @@ beforeEach(() => {
   hebrewRenderedSpeech.clear();
   clearLanguagePackMaps();
   initLanguagePack();
-  document.documentElement.lang = 'he';
-  document.documentElement.dir = 'rtl';
-  document.documentElement.className = '';
-  document.body.className = '';
-  document.body.innerHTML = BODY;
+  loadFreshPage();
   sessionStorage.clear();
   localStorage.clear();
   history.replaceState(null, '');
   globalThis.alert = vi.fn();
-  wireControls();
 });
 
 afterEach(() => {

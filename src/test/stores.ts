@@ -1,10 +1,8 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { vi } from 'vitest';
 import { SESSION_ALIVE_KEY, STORAGE_KEY } from '../persistence/snapshot';
 import { resetState } from '../rules/state';
-import { wireControls } from '../ui/wire';
 import { die, scriptRandom } from './game';
+import { loadFreshPage } from './page';
 
 type StoreMethod = 'getItem' | 'setItem' | 'removeItem';
 const METHODS: StoreMethod[] = ['getItem', 'setItem', 'removeItem'];
@@ -65,19 +63,11 @@ export function putSnapshot(text: string): void {
   history.replaceState({ [SESSION_ALIVE_KEY]: true, gameState: record }, '');
 }
 
-const PAGE = readFileSync(resolve(process.cwd(), 'index.html'), 'utf8');
-const BODY = /<body[^>]*>([\s\S]*)<\/body>/.exec(PAGE)?.[1]?.replace(/<script[\s\S]*?<\/script>/g, '') ?? '';
-
 /** The page loaded again: fresh markup and game state, the stores and the history slot kept, no timer running. */
 export function reloadPage(): void {
   vi.clearAllTimers();
   resetState();
-  document.documentElement.lang = 'he';
-  document.documentElement.dir = 'rtl';
-  document.documentElement.className = '';
-  document.body.className = '';
-  document.body.innerHTML = BODY;
-  wireControls();
+  loadFreshPage();
 }
 
 /** Rolls a and b with the roll button and lets the walk, the tile and any wheel spin play out. */
