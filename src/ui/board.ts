@@ -54,14 +54,17 @@ export function renderPawns(): void {
 
 /** Long tile labels get a smaller size, and a label still wider than its tile is squeezed to fit. */
 export function fitTileTypography(): void {
-  for (const label of document.querySelectorAll<HTMLElement>('#boardGrid .tile-label')) {
+  const labels = [...document.querySelectorAll<HTMLElement>('#boardGrid .tile-label')];
+  // Writes, then reads, then writes: one layout for the whole board on a slow phone, not one per tile.
+  for (const label of labels) {
     const n = [...(label.textContent ?? '')].length;
     label.style.fontSize = n > 12 ? '4.5px' : n > 8 ? '5.2px' : '';
     label.style.transform = '';
-    const room = label.parentElement?.clientWidth ?? 0;
-    const needed = label.scrollWidth;
-    if (room > 0 && needed > room && !document.documentElement.classList.contains('android-webview')) {
-      label.style.transform = `scaleX(${Math.max(0.5, (room - 2) / needed).toFixed(3)})`;
-    }
   }
+  if (document.documentElement.classList.contains('android-webview')) return;
+  const sizes = labels.map((label) => [label.parentElement?.clientWidth ?? 0, label.scrollWidth] as const);
+  labels.forEach((label, i) => {
+    const [room, needed] = sizes[i] ?? [0, 0];
+    if (room > 0 && needed > room) label.style.transform = `scaleX(${Math.max(0.5, (room - 2) / needed).toFixed(3)})`;
+  });
 }
