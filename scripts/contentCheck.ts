@@ -1,6 +1,7 @@
 // Checks a language pack and its generated copies; every problem names the card, key or file at fault.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { stripNiqqud } from '../src/voice/hebrewSpeech';
 import { generatedFiles, PACK_MEMBERS, type Pack, ROOT, type SpeechSource } from './contentFiles';
 import {
   DECKS,
@@ -185,12 +186,6 @@ export function checkPack(pack: Pack): string[] {
   checkSharedAndRepeats(problems, pack);
   checkLuck(problems, pack);
   return problems;
-}
-
-const NIQQUD = /[\u0591-\u05BD\u05BF-\u05C5\u05C7]/g;
-
-function stripNiqqud(text: string): string {
-  return text.replace(NIQQUD, '');
 }
 
 /** Every vocalized text strips back to its plain text exactly, and carries no cantillation. */

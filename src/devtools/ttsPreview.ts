@@ -1,6 +1,7 @@
+import { byId, el } from '../ui/dom';
 import { bridgeCanSpeak, bridgeSetLanguage, bridgeSpeak, bridgeStop } from '../voice/bridge';
 import { getHebrewSpeechText } from '../voice/hebrewSpeech';
-import { cancelPlatformSpeech } from '../voice/speech';
+import { cancelPlatformSpeech, speakOnPlatform } from '../voice/speech';
 import { buildDevTtsEntries, type DevTtsEntry, filterDevTtsEntries } from './ttsEntries';
 
 export const COPYRIGHT_TAPS = 5;
@@ -25,16 +26,10 @@ export let devTtsCurrentEntry: DevTtsEntry | null = null;
 let copyrightClicks = 0;
 let copyrightClickTimer: ReturnType<typeof setTimeout> | undefined;
 
-function byId<T extends HTMLElement = HTMLElement>(id: string): T | null {
-  return document.getElementById(id) as T | null;
-}
-
 function node<K extends keyof HTMLElementTagNameMap>(tag: K, cls?: string, text?: string, id?: string) {
-  const el = document.createElement(tag);
-  if (cls) el.className = cls;
-  if (text !== undefined) el.textContent = text;
-  if (id) el.id = id;
-  return el;
+  const made = el(tag, cls, text);
+  if (id) made.id = id;
+  return made;
 }
 
 function button(text: string, onClick: () => void, cls = 'dev-btn'): HTMLButtonElement {
@@ -185,18 +180,7 @@ export function devTtsPlayText(text: string): void {
     bridgeSpeak(text, 'Dev TTS speak error:');
     return;
   }
-  if (typeof speechSynthesis === 'undefined') return;
-  try {
-    speechSynthesis.cancel();
-    const utterance = new SpeechSynthesisUtterance(text);
-    utterance.lang = 'he-IL';
-    const voice = speechSynthesis.getVoices().find((v) => v.lang === 'he-IL' || v.lang.startsWith('he'));
-    if (voice) utterance.voice = voice;
-    utterance.rate = 1.0;
-    speechSynthesis.speak(utterance);
-  } catch (err) {
-    console.error('Dev TTS speak error:', err);
-  }
+  speakOnPlatform(text, 'he', 'Dev TTS speak error:');
 }
 
 export function devTtsStop(): void {

@@ -25,11 +25,19 @@ export function speak(text: unknown): void {
     bridgeSpeak(spoken);
     return;
   }
+  speakOnPlatform(spoken, lang, 'TTS speak error:');
+}
+
+/**
+ * The browser's own synthesiser: whatever it says is cancelled, then the text is spoken with the
+ * language's tag and the first voice of that language; a failure is logged under logLine.
+ */
+export function speakOnPlatform(text: string, lang: LanguageCode, logLine: string): void {
   const s = synth();
   if (!s) return;
   try {
     s.cancel();
-    const utterance = new SpeechSynthesisUtterance(spoken);
+    const utterance = new SpeechSynthesisUtterance(text);
     const tag = speechTag(lang);
     utterance.lang = tag;
     const voice = s.getVoices().find((v) => v.lang === tag || v.lang.startsWith(lang));
@@ -37,7 +45,7 @@ export function speak(text: unknown): void {
     utterance.rate = 1.0;
     s.speak(utterance);
   } catch (err) {
-    console.error('TTS speak error:', err);
+    console.error(logLine, err);
   }
 }
 
