@@ -2,6 +2,7 @@ import { getPack, PACK_FILE } from './content/pack';
 import { installDevTts } from './devtools/ttsPreview';
 import { installLifecycleSaves } from './persistence/save';
 import { scheduleInitApp } from './persistence/startup';
+import { installPageOutputs } from './ui/pageOutputs';
 import { wireControls } from './ui/wire';
 import { getSpeechPack, SPEECH_PACK_FILE } from './voice/hebrewSpeech';
 
@@ -13,6 +14,7 @@ function loadFallback(present: boolean, file: string): void {
 
 loadFallback(!!getPack(), PACK_FILE);
 loadFallback(!!getSpeechPack(), SPEECH_PACK_FILE);
+installPageOutputs();
 wireControls();
 installLifecycleSaves();
 // Reads the launch address before start-up may clean it of its flags.

@@ -1,4 +1,4 @@
-import { state } from '../rules/state';
+import { currentLanguage } from './hooks';
 import { type CardRecord, getPack, type LuckEvent, textOf } from './pack';
 
 export const ALL_CARDS_MAP = new Map<string, CardRecord>();
@@ -42,7 +42,7 @@ function mapFor(deckKey: string | null | undefined): Map<string, CardRecord> {
 export function getCardText(deckKey: string | null | undefined, cardId: string): string {
   const record = mapFor(deckKey).get(cardId);
   if (!record) return cardId;
-  return textOf(record, state.currentLang) ?? textOf(record, 'he') ?? cardId;
+  return textOf(record, currentLanguage()) ?? textOf(record, 'he') ?? cardId;
 }
 
 /** Empties the maps (tests only). */

@@ -1,20 +1,20 @@
-import { saveGameState } from '../persistence/save';
-import { state } from '../rules/state';
-import { buildBoard } from '../ui/board';
-import { setVoiceLabel } from '../ui/controls';
-import { gameScreenShown, renderEditors, updateUI } from '../ui/screens';
-import { buildWheelVisual } from '../ui/wheelView';
-import { bridgeSetLanguage } from '../voice/bridge';
+import { contentHooks, currentLanguage } from './hooks';
 import { capitalized, isRtl, LANGUAGES, type LanguageCode, normalizeLanguage } from './languages';
 import { t } from './translate';
 
+function pageDocument(): Document | undefined {
+  return typeof document === 'undefined' ? undefined : document;
+}
+
 /** Sets the page's direction and language tag and presses the language selector's button. */
 export function markLanguage(lang: LanguageCode): void {
-  const root = document.documentElement;
+  const doc = pageDocument();
+  if (!doc) return;
+  const root = doc.documentElement;
   root.lang = lang;
   root.dir = isRtl(lang) ? 'rtl' : 'ltr';
   for (const code of LANGUAGES) {
-    const btn = document.getElementById(`lang${capitalized(code)}`);
+    const btn = doc.getElementById(`lang${capitalized(code)}`);
     if (!btn) continue;
     btn.classList.toggle('active', code === lang);
     btn.setAttribute('aria-pressed', String(code === lang));
@@ -22,27 +22,24 @@ export function markLanguage(lang: LanguageCode): void {
 }
 
 export function setLanguage(lang: string): void {
-  state.currentLang = normalizeLanguage(lang);
-  markLanguage(state.currentLang);
+  contentHooks.setLanguage(normalizeLanguage(lang));
+  const current = currentLanguage();
+  markLanguage(current);
   applyTranslations();
-  bridgeSetLanguage(state.currentLang);
-  if (gameScreenShown()) {
-    buildBoard();
-    buildWheelVisual();
-    updateUI();
-  }
-  saveGameState();
+  contentHooks.languageChanged(current);
 }
 
 /** Refreshes every bound label of the screens in the current language. */
 export function applyTranslations(): void {
-  for (const el of document.querySelectorAll<HTMLElement>('[data-i18n]')) {
-    el.textContent = t(el.dataset.i18n ?? '');
+  const doc = pageDocument();
+  if (doc) {
+    for (const el of doc.querySelectorAll<HTMLElement>('[data-i18n]')) {
+      el.textContent = t(el.dataset.i18n ?? '');
+    }
+    const roll = doc.getElementById('rollBtn');
+    if (roll) roll.textContent = `🎲 ${t('roll_dice')}`;
+    const status = doc.getElementById('effectStatus');
+    if (status && !status.classList.contains('landed')) status.textContent = t('ready_to_roll');
   }
-  setVoiceLabel();
-  const roll = document.getElementById('rollBtn');
-  if (roll) roll.textContent = `🎲 ${t('roll_dice')}`;
-  const status = document.getElementById('effectStatus');
-  if (status && !status.classList.contains('landed')) status.textContent = t('ready_to_roll');
-  renderEditors();
+  contentHooks.translationsApplied();
 }

@@ -1,9 +1,8 @@
-import { state } from '../rules/state';
-import { recordHebrewSpeech } from '../voice/hebrewSpeech';
 import { BUILTIN_STRINGS } from './builtinStrings';
+import { contentHooks, currentLanguage, type Params } from './hooks';
 import { getPack, type LanguagePack, localized } from './pack';
 
-export type Params = Record<string, string | number>;
+export type { Params };
 
 function luckEventText(pack: LanguagePack, key: string): string | undefined {
   const events = pack.luck_events;
@@ -11,7 +10,7 @@ function luckEventText(pack: LanguagePack, key: string): string | undefined {
   const event = events[key] as Record<string, unknown> | undefined;
   // An empty text counts as absent, so t never yields an empty text for a held key.
   const present = (value: unknown) => (value === '' ? undefined : value);
-  const entry = present(event?.[state.currentLang]) ?? present(event?.he);
+  const entry = present(event?.[currentLanguage()]) ?? present(event?.he);
   if (typeof entry === 'string') return entry;
   if (!entry || typeof entry !== 'object') return key;
   const { title, body } = entry as Record<string, unknown>;
@@ -21,7 +20,7 @@ function luckEventText(pack: LanguagePack, key: string): string | undefined {
 
 function tableText(table: unknown, key: string): string | undefined {
   if (!table || typeof table !== 'object' || !Object.hasOwn(table, key)) return undefined;
-  return localized((table as Record<string, unknown>)[key], state.currentLang) ?? key;
+  return localized((table as Record<string, unknown>)[key], currentLanguage()) ?? key;
 }
 
 function template(key: string): string {
@@ -40,6 +39,6 @@ export function t(key: string, params: Params = {}): string {
   for (const [name, value] of Object.entries(params)) {
     text = text.split(`{${name}}`).join(String(value));
   }
-  if (state.currentLang === 'he') recordHebrewSpeech(found, params, text);
+  if (currentLanguage() === 'he') contentHooks.composedHebrew(found, params, text);
   return text;
 }

@@ -2,14 +2,11 @@ import { applyTranslations, markLanguage } from '../content/language';
 import { normalizeLanguage } from '../content/languages';
 import { isWholeNumber } from '../core/text';
 import { initPlayerDecks } from '../rules/decks';
+import { outputs, showScreen } from '../rules/outputs';
 import { colorFor } from '../rules/players';
 import { sheetFromStored } from '../rules/sheetOps';
 import { closeModal, modal } from '../rules/sheets';
 import { type Player, type PlayerContext, type PlayerDecks, state } from '../rules/state';
-import { buildBoard } from '../ui/board';
-import { setVoiceLabel } from '../ui/controls';
-import { markModeButtons, showGameScreen, showLanguageScreen, updateUI } from '../ui/screens';
-import { buildWheelVisual, setWheelRotation } from '../ui/wheelView';
 import { bridgeIsColdLaunch, bridgeSetEnabled, bridgeSetLanguage } from '../voice/bridge';
 import { clearSavedGameState } from './save';
 import { SESSION_ALIVE_KEY, STORAGE_KEY } from './snapshot';
@@ -175,7 +172,7 @@ export function restoreSavedGameState(): boolean {
   try {
     if (isGenuineColdLaunch()) {
       clearSavedGameState();
-      showLanguageScreen();
+      showScreen('language');
       return false;
     }
     const s = readSnapshotSource();
@@ -187,21 +184,19 @@ export function restoreSavedGameState(): boolean {
       bridgeSetLanguage(state.currentLang);
     }
     state.gameMode = typeof s.gameMode === 'string' ? s.gameMode.slice(0, 20) : 'straight';
-    markModeButtons(state.gameMode);
+    outputs.markModeButtons(state.gameMode);
     state.players = s.players.slice(0, 8).map(restoredPlayer);
     applyCounters(s);
     if (typeof s.voiceEnabled === 'boolean') {
       state.voiceEnabled = s.voiceEnabled;
-      setVoiceLabel();
       bridgeSetEnabled(s.voiceEnabled);
     }
     applyDecks(s);
     state.busy = false;
-    showGameScreen();
-    buildBoard();
-    buildWheelVisual();
-    setWheelRotation(state.wheelRotation, false);
-    updateUI();
+    showScreen('game');
+    outputs.buildBoard();
+    outputs.setWheelRotation(state.wheelRotation, false);
+    outputs.updateUI();
     applyTranslations();
     state.currentModalPlayerContext = contextOrNull(s.modalPlayerContext);
     if (typeof s.modalHtml === 'string' && s.modalHtml.trim() !== '') {

@@ -2,18 +2,12 @@ import { state } from '../rules/state';
 import { buildSnapshot, SESSION_ALIVE_KEY, STORAGE_KEY } from './snapshot';
 import { removeFromStore, replaceHistoryState, writeStore } from './storage';
 
-function gameScreenShown(): boolean {
-  if (typeof document === 'undefined') return false;
-  const screen = document.getElementById('screenGame');
-  return !!screen && !screen.classList.contains('hidden');
-}
-
 /** Writes the whole game to the session store, the persistent store and the history slot. */
 export function saveGameState(): void {
   let snapshot: ReturnType<typeof buildSnapshot>;
   let text: string;
   try {
-    if (!gameScreenShown() || state.players.length < 2) return;
+    if (state.screen !== 'game' || state.players.length < 2) return;
     snapshot = buildSnapshot();
     text = JSON.stringify(snapshot);
   } catch (err) {

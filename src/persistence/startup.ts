@@ -1,12 +1,10 @@
 import { initLanguagePack } from '../content/cards';
 import { applyTranslations } from '../content/language';
-import { buildWheelVisual } from '../ui/wheelView';
 import { restoreSavedGameState } from './restore';
 
 export function initApp(): void {
   initLanguagePack();
   applyTranslations();
-  buildWheelVisual();
   restoreSavedGameState();
 }
 

@@ -1,9 +1,8 @@
 import { getCardText } from '../content/cards';
 import { t } from '../content/translate';
 import { esc, isWholeNumber } from '../core/text';
-import { updateUI } from '../ui/screens';
-import { speak } from '../voice/speech';
 import { drawPlayerAllCard, drawPlayerNothingCard, drawUnique } from './decks';
+import { outputs } from './outputs';
 import { heatName } from './players';
 import { button, closeModal, modal, op, showInfo } from './sheets';
 import { type CardKind, type PlayerContext, type SheetButton, state, turnPlayer } from './state';
@@ -76,7 +75,7 @@ export function showCard(
   state.currentCardTitle = shownTitle;
   state.currentCardKind = kind;
   state.currentCardPlayerContext = { ...ctx };
-  speak(t('card_tts', { title: shownTitle, text: text.replace(/\n/g, ' ') }));
+  outputs.speak(t('card_tts', { title: shownTitle, text: text.replace(/\n/g, ' ') }));
   const buttons: SheetButton[] = [];
   if (turn && turn.immunity >= 1 && deckKey) {
     buttons.push(button(t('use_immunity'), 'secondary', op('useImmunity')));
@@ -90,7 +89,7 @@ export function useImmunity(): void {
   const deckKey = state.currentCardDeckKey;
   if (!p || p.immunity <= 0 || !deckKey) return;
   p.immunity -= 1;
-  updateUI();
+  outputs.updateUI();
   const card = drawUnique(deckKey, state.currentCardSource, state.current);
   closeModal();
   const title = state.currentCardTitle ?? '';

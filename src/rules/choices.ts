@@ -1,12 +1,10 @@
 import { getCardText } from '../content/cards';
 import { t } from '../content/translate';
 import { randomInt } from '../core/random';
-import { renderPawns } from '../ui/board';
-import { updateUI } from '../ui/screens';
-import { speak } from '../voice/speech';
 import { wrapPos } from './board';
 import { consumeReplacementActor, playerContextLine, replacementActorIndex, showCard } from './cardSheets';
 import { drawPlayerAllCard, drawPlayerNothingCard, drawUnique } from './decks';
+import { outputs } from './outputs';
 import { later } from './pending';
 import { boldHeatName, eligibleOthers, heatName } from './players';
 import { button, closeModal, modal, op, showInfo } from './sheets';
@@ -41,7 +39,7 @@ export const WHEEL_CHOOSE_OUTCOMES = ['question', 'dare', 'immunity', 'skip', 'f
 
 export function choosePlayerModal(title: string, text: string, action: ChoiceAction): void {
   state.pendingChoiceAction = action;
-  speak(`${title}. ${text}`);
+  outputs.speak(`${title}. ${text}`);
   const taskPartner = TASK_PARTNER.has(action);
   const base = taskPartner ? replacementActorIndex(state.current) : state.current;
   const candidates: Player[] = PAIR_FILTERED.has(action)
@@ -118,15 +116,15 @@ function randomEffect(chosen: number): void {
     }
     case 'immunity':
       target.immunity += 1;
-      updateUI();
+      outputs.updateUI();
       return afterChoice(() => showInfo(t('choose_player_bonus'), t('chosen_immunity', { player: target.name })));
     case 'skip':
       target.loseNext = true;
-      updateUI();
+      outputs.updateUI();
       return afterChoice(() => showInfo(t('choose_player_penalty'), t('chosen_loses_turn', { player: target.name })));
     case 'forward':
       target.pos = wrapPos(target.pos, 3);
-      updateUI();
+      outputs.updateUI();
       return afterChoice(() => showInfo(t('choose_player_forward'), t('chosen_forward3', { player: target.name })));
     default:
       modal(
@@ -166,28 +164,28 @@ export function onPlayerChosen(i: number): void {
       return taskWithPartner(i, 'bold');
     case 'swap': {
       [me.pos, chosen.pos] = [chosen.pos, me.pos];
-      updateUI();
+      outputs.updateUI();
       const text = t('players_swapped_no_trigger', { player1: me.name, player2: chosen.name });
       return afterChoice(() => showInfo(t('swap_places'), text));
     }
     case 'chooseSkip':
       chosen.loseNext = true;
-      updateUI();
+      outputs.updateUI();
       return luckInfo(t('player_loses_next', { player: chosen.name }));
     case 'giveImmunity':
       chosen.immunity += 1;
       if (me.immunity > 0) me.immunity -= 1;
-      updateUI();
+      outputs.updateUI();
       return luckInfo(t('immunity_given', { player: chosen.name }));
     case 'chooseBack2':
       chosen.pos = wrapPos(chosen.pos, -2);
-      renderPawns();
-      updateUI();
+      outputs.renderPawns();
+      outputs.updateUI();
       return luckInfo(t('player_moved_back', { player: chosen.name, n: 2 }));
     case 'chooseForward3':
       chosen.pos = wrapPos(chosen.pos, 3);
-      renderPawns();
-      updateUI();
+      outputs.renderPawns();
+      outputs.updateUI();
       return luckInfo(t('player_moved_forward', { player: chosen.name, n: 3 }));
     case 'wheelReplace': {
       state.taskReplacementFor[String(state.current)] = i;
@@ -200,11 +198,11 @@ export function onPlayerChosen(i: number): void {
       if (chosen.immunity >= 1) {
         chosen.immunity -= 1;
         me.immunity += 1;
-        updateUI();
+        outputs.updateUI();
         return luckInfo(t('stole_immunity', { player: chosen.name }));
       }
       me.immunity += 1;
-      updateUI();
+      outputs.updateUI();
       return afterChoice(() => showInfo(t('luck_nothing_to_steal'), t('no_immunity_got_one', { player: chosen.name })));
     default:
       return endAction();

@@ -1,6 +1,6 @@
 import { random, shuffleArray } from '../core/random';
 import { isNonBlankText } from '../core/text';
-import { saveGameState } from '../persistence/save';
+import { outputs } from './outputs';
 import { currentHeatLevel } from './players';
 import { type OwnAllDeck, type OwnDeck, type PlayerDecks, state } from './state';
 
@@ -83,7 +83,7 @@ function takeLast(bag: string[], record: (id: string) => void): string | null {
   const id = bag.pop();
   if (id === undefined) return null;
   record(id);
-  saveGameState();
+  outputs.saveGameState();
   return id;
 }
 
@@ -178,7 +178,7 @@ function drawFromSource(deckKey: string, source: readonly unknown[] | null | und
   if (available.length === 0) return null;
   const entry = available[Math.floor(random() * available.length)] as string;
   history.add(entry);
-  saveGameState();
+  outputs.saveGameState();
   return entry;
 }
 

@@ -2,12 +2,10 @@ import { LUCK_EVENTS_MAP } from '../content/cards';
 import type { LuckEntry } from '../content/pack';
 import { t } from '../content/translate';
 import { randomInt } from '../core/random';
-import { renderPawns } from '../ui/board';
-import { updateUI } from '../ui/screens';
-import { speak } from '../voice/speech';
 import { wrapPos } from './board';
 import { playerContextLine, showHeatAllCard, showTruthCard } from './cardSheets';
 import { type ChoiceAction, choosePlayerModal } from './choices';
+import { outputs } from './outputs';
 import { boldHeatName } from './players';
 import { button, modal, op, showInfo } from './sheets';
 import { type Player, state, turnPlayer } from './state';
@@ -64,12 +62,12 @@ const OWN_MOVES: Record<string, number> = {
 
 function moveEveryone(delta: number): void {
   for (const p of state.players) p.pos = wrapPos(p.pos, delta);
-  renderPawns();
+  outputs.renderPawns();
 }
 
 function gainImmunity(p: Player, n: number): void {
   p.immunity += n;
-  updateUI();
+  outputs.updateUI();
 }
 
 export function luckEvent(): void {
@@ -83,7 +81,7 @@ export function luckEvent(): void {
   }
   if (Object.hasOwn(OWN_MOVES, key)) {
     me.pos = wrapPos(me.pos, OWN_MOVES[key] as number);
-    renderPawns();
+    outputs.renderPawns();
     return info();
   }
   switch (key) {
@@ -117,11 +115,11 @@ export function luckEvent(): void {
       return info();
     case 'allImmunity':
       for (const p of state.players) p.immunity += 1;
-      updateUI();
+      outputs.updateUI();
       return info();
     case 'returnStart':
       me.pos = 0;
-      renderPawns();
+      outputs.renderPawns();
       return info();
     case 'brisko':
       return showBlindChoiceSheet();
@@ -132,7 +130,7 @@ export function luckEvent(): void {
     case 'safeBonus':
       if (me.loseNext) {
         me.loseNext = false;
-        updateUI();
+        outputs.updateUI();
       } else {
         gainImmunity(me, 1);
       }
@@ -145,12 +143,12 @@ export function luckEvent(): void {
 }
 
 function showSpinAgainSheet(title: string, body: string): void {
-  speak(`${title}. ${body}`);
+  outputs.speak(`${title}. ${body}`);
   modal({ title, text: body, buttons: [button(t('spin_again'), 'primary', op('closeModal'), op('spinWheel'))] });
 }
 
 function showWildCardSheet(title: string, body: string): void {
-  speak(`${title}. ${body}`);
+  outputs.speak(`${title}. ${body}`);
   const ctx = { turnPlayer: turnPlayer()?.name ?? '' };
   modal(
     {

@@ -1,13 +1,7 @@
 import { t } from '../content/translate';
 import { randomInt } from '../core/random';
-import { markSessionLive } from '../persistence/save';
-import { buildBoard } from '../ui/board';
-import { setRollEnabled } from '../ui/controls';
-import { showMessage } from '../ui/message';
-import { markModeButtons, renderEditors, showGameScreen, updateUI } from '../ui/screens';
-import { buildWheelVisual } from '../ui/wheelView';
-import { speak } from '../voice/speech';
 import { initPlayerDecks, resetCardHistory } from './decks';
+import { outputs, showScreen } from './outputs';
 import { later } from './pending';
 import { type GameMode, type Gender, type Player, state, turnPlayer } from './state';
 import { skipIfNeeded } from './turns';
@@ -28,36 +22,36 @@ export function mkPlayer(name: string, gender: Gender, idx: number): Player {
 export function addPlayer(): void {
   const n = state.players.length;
   if (n >= MAX_PLAYERS) {
-    showMessage(t('test_max_players'));
+    outputs.showMessage(t('test_max_players'));
     return;
   }
   state.players.push(mkPlayer('', n % 2 === 0 ? 'm' : 'f', n));
-  renderEditors();
+  outputs.renderEditors();
 }
 
 export function removePlayer(i: number): void {
   if (state.players.length <= 2) {
-    showMessage(t('need_two_players'));
+    outputs.showMessage(t('need_two_players'));
     return;
   }
   state.players.splice(i, 1);
   state.players.forEach((p, n) => {
     p.color = colorFor(n);
   });
-  renderEditors();
+  outputs.renderEditors();
 }
 
 export const MODES: readonly GameMode[] = ['straight', 'gay', 'bi'];
 
 export function setMode(m: GameMode): void {
   state.gameMode = m;
-  markModeButtons(m);
+  outputs.markModeButtons(m);
 }
 
 export function startGame(): void {
   const named = state.players.filter((p) => p.name.trim() !== '');
   if (named.length < 2) {
-    showMessage(t('need_two_named_players'));
+    outputs.showMessage(t('need_two_named_players'));
     return;
   }
   state.completedTurns = 0;
@@ -75,15 +69,14 @@ export function startGame(): void {
   state.current = randomInt(state.players.length);
   state.busy = false;
   state.extraTurn = false;
-  setRollEnabled(true);
-  markSessionLive();
-  showGameScreen();
-  buildBoard();
-  buildWheelVisual();
-  updateUI();
+  outputs.setRollEnabled(true);
+  outputs.markSessionLive();
+  showScreen('game');
+  outputs.buildBoard();
+  outputs.updateUI();
   later(START_ANNOUNCEMENT_MS, () => {
     const p = turnPlayer();
-    if (p) speak(t('now_turn', { player: p.name }));
+    if (p) outputs.speak(t('now_turn', { player: p.name }));
   });
   skipIfNeeded();
 }

@@ -1,8 +1,8 @@
 import { isWholeNumber } from '../core/text';
-import { cancelNewGame, confirmNewGame } from '../ui/newGame';
 import { showDareCard, showHeatAllCard, showTruthCard, useImmunity } from './cardSheets';
 import { onPlayerChosen } from './choices';
 import { wildCardBold, wildCardPair } from './luck';
+import { cancelNewGame, confirmNewGame } from './newGame';
 import { closeModal } from './sheets';
 import type { SheetButton, SheetContent, SheetOp } from './state';
 import { state } from './state';

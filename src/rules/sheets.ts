@@ -1,8 +1,5 @@
 import { t } from '../content/translate';
-import { saveGameState } from '../persistence/save';
-import { updateModalViewportLayout } from '../ui/layout';
-import { clearSheetHost, drawSheet } from '../ui/sheetView';
-import { speak } from '../voice/speech';
+import { outputs } from './outputs';
 import type { ButtonStyle, PlayerContext, SheetButton, SheetContent, SheetOp } from './state';
 import { state } from './state';
 
@@ -24,26 +21,19 @@ export function modal(content: SheetContent, playerContext?: PlayerContext | nul
   state.currentModalPlayerContext = playerContext ?? null;
   // A sheet that takes the new-game confirmation's place ends that confirmation.
   if (!content.transient) state.pendingNewGameModal = null;
-  drawSheet(content);
-  document.body.classList.add('modal-open');
-  // Nothing behind the sheet can be reached, by a tap or by the keyboard.
-  document.getElementById('app')?.setAttribute('inert', '');
-  updateModalViewportLayout();
-  requestAnimationFrame(() => updateModalViewportLayout());
-  saveGameState();
+  outputs.showSheet(content);
+  outputs.saveGameState();
 }
 
 export function closeModal(): void {
   state.currentModalHtml = null;
   state.currentModalPlayerContext = null;
-  clearSheetHost();
-  document.body.classList.remove('modal-open');
-  document.getElementById('app')?.removeAttribute('inert');
-  saveGameState();
+  outputs.clearSheet();
+  outputs.saveGameState();
 }
 
 /** An information sheet: spoken, with one Continue button that ends the action. */
 export function showInfo(title: string, text: string): void {
-  speak(`${title}. ${text}`);
+  outputs.speak(`${title}. ${text}`);
   modal({ title, text, buttons: [continueButton()] });
 }

@@ -1,4 +1,6 @@
+import { installContentHooks } from '../content/hooks';
 import type { LanguageCode } from '../content/languages';
+import type { ScreenName } from './outputs';
 
 export type Gender = 'm' | 'f';
 export type GameMode = 'straight' | 'gay' | 'bi';
@@ -89,6 +91,8 @@ export interface GameState {
   currentLang: LanguageCode;
   voiceEnabled: boolean;
   hasRestoredState: boolean;
+  /** The screen on show; only a game on the game screen is saved. */
+  screen: ScreenName;
 }
 
 export function initialState(): GameState {
@@ -118,11 +122,20 @@ export function initialState(): GameState {
     currentLang: 'he',
     voiceEnabled: true,
     hasRestoredState: false,
+    screen: 'language',
   };
 }
 
 /** The one game state of the page; operations read and change it directly. */
 export const state: GameState = initialState();
+
+// The texts follow the language kept here.
+installContentHooks({
+  getLanguage: () => state.currentLang,
+  setLanguage: (lang) => {
+    state.currentLang = lang;
+  },
+});
 
 /** Puts every value back to its initial one (used by tests and nothing else). */
 export function resetState(): void {

@@ -1,13 +1,10 @@
 import { t } from '../content/translate';
 import { random, randomInt } from '../core/random';
 import { wait } from '../core/wait';
-import { renderPawns } from '../ui/board';
-import { setDice, setEffectStatus, setRollEnabled } from '../ui/controls';
-import { updateUI } from '../ui/screens';
-import { sound, speak } from '../voice/speech';
 import { DICE, seq, wrapPos } from './board';
 import { showHeatAllCard, showTruthCard } from './cardSheets';
 import { choosePlayerModal } from './choices';
+import { outputs } from './outputs';
 import { currentGeneration, later } from './pending';
 import { currentHeatLevel, heatName } from './players';
 import { button, modal, op, showInfo } from './sheets';
@@ -22,11 +19,9 @@ export const LOSE_TURN_DELAY_MS = 80;
 /** One move chain resolves at most this many tiles; the next resolution ends the action. */
 export const MAX_CHAIN = 7;
 
-export { setRollEnabled };
-
 export function rollDice(): void {
   if (state.busy) return;
-  setEffectStatus(t('rolling'), false);
+  outputs.setEffectStatus(t('rolling'), false);
   const p = turnPlayer();
   if (p?.loseNext) {
     p.loseNext = false;
@@ -34,7 +29,7 @@ export function rollDice(): void {
     return;
   }
   state.busy = true;
-  setRollEnabled(false);
+  outputs.setRollEnabled(false);
   const a = 1 + randomInt(6);
   const b = 1 + randomInt(6);
   let ticks = 0;
@@ -44,12 +39,12 @@ export function rollDice(): void {
       clearInterval(timer);
       return;
     }
-    setDice(DICE[randomInt(6)] as string, DICE[randomInt(6)] as string);
-    sound(240 + random() * 140, 0.03);
+    outputs.setDice(DICE[randomInt(6)] as string, DICE[randomInt(6)] as string);
+    outputs.sound(240 + random() * 140, 0.03);
     ticks += 1;
     if (ticks < DICE_TICKS) return;
     clearInterval(timer);
-    setDice(DICE[a - 1] as string, DICE[b - 1] as string);
+    outputs.setDice(DICE[a - 1] as string, DICE[b - 1] as string);
     void moveSteps(a + b);
   }, DICE_TICK_MS);
 }
@@ -60,7 +55,7 @@ export async function moveSteps(n: number): Promise<void> {
   const started = currentGeneration();
   for (let step = 0; step < n; step++) {
     p.pos = wrapPos(p.pos, 1);
-    renderPawns();
+    outputs.renderPawns();
     await wait(WALK_STEP_MS);
     if (started !== currentGeneration()) return;
   }
@@ -74,7 +69,7 @@ export async function animateRelative(delta: number): Promise<void> {
   const started = currentGeneration();
   for (let step = 0; step < Math.abs(delta); step++) {
     p.pos = wrapPos(p.pos, Math.sign(delta));
-    renderPawns();
+    outputs.renderPawns();
     await wait(MOVE_STEP_MS);
     if (started !== currentGeneration()) return;
   }
@@ -94,7 +89,7 @@ export function resolveTile(pos: number): void {
     endAction();
     return;
   }
-  setEffectStatus(t(tile.tKey), true);
+  outputs.setEffectStatus(t(tile.tKey), true);
   switch (tile.k) {
     case 'start':
       endAction();
@@ -137,7 +132,7 @@ export function resolveTile(pos: number): void {
       return;
     case 'reset':
       p.pos = 0;
-      renderPawns();
+      outputs.renderPawns();
       showInfo(t('return_to_start'), t('returned_to_start'));
       return;
     case 'swap':
@@ -150,8 +145,8 @@ export function resolveTile(pos: number): void {
 
 export function endAction(): void {
   state.busy = false;
-  setRollEnabled(true);
-  updateUI();
+  outputs.setRollEnabled(true);
+  outputs.updateUI();
   if (state.extraTurn) {
     state.extraTurn = false;
     return;
@@ -164,10 +159,10 @@ export function nextTurn(): void {
   state.completedTurns += 1;
   const after = currentHeatLevel();
   if (state.players.length) state.current = (state.current + 1) % state.players.length;
-  updateUI();
-  if (after > before) speak(t('heat_increased_tts', { heat: heatName(after) }));
+  outputs.updateUI();
+  if (after > before) outputs.speak(t('heat_increased_tts', { heat: heatName(after) }));
   const p = turnPlayer();
-  if (p) speak(t('now_turn', { player: p.name }));
+  if (p) outputs.speak(t('now_turn', { player: p.name }));
   skipIfNeeded();
 }
 

@@ -1,11 +1,9 @@
 import { t } from '../content/translate';
 import { randomInt } from '../core/random';
-import { setRollEnabled } from '../ui/controls';
-import { setWheelRotation } from '../ui/wheelView';
-import { sound, speak } from '../voice/speech';
 import { playerContextLine } from './cardSheets';
 import { choosePlayerModal } from './choices';
 import { luckEvent } from './luck';
+import { outputs } from './outputs';
 import { later } from './pending';
 import { boldHeatName } from './players';
 import { button, modal, op } from './sheets';
@@ -51,15 +49,15 @@ export function spinDelta(rotation: number, idx: number): number {
 export function manualSpinWheel(): void {
   if (state.busy || state.currentModalHtml) return;
   state.busy = true;
-  setRollEnabled(false);
+  outputs.setRollEnabled(false);
   spinWheel();
 }
 
 export function spinWheel(): void {
   const idx = randomInt(WHEEL_CATS.length);
   state.wheelRotation += spinDelta(state.wheelRotation, idx);
-  setWheelRotation(state.wheelRotation, true);
-  sound(520, 0.1);
+  outputs.setWheelRotation(state.wheelRotation, true);
+  outputs.sound(520, 0.1);
   later(SPIN_RESULT_MS, () => handleWheel(WHEEL_CATS[idx] as WheelCategory));
 }
 
@@ -68,7 +66,7 @@ function turnContext(): PlayerContext {
 }
 
 export function showTruthOrDareSheet(): void {
-  speak(t('truth_dare_choose_first_tts'));
+  outputs.speak(t('truth_dare_choose_first_tts'));
   const ctx = turnContext();
   modal(
     {
@@ -85,7 +83,7 @@ export function showTruthOrDareSheet(): void {
 }
 
 export function showBlindChoiceSheet(): void {
-  speak(t('brisko_choose_first_tts'));
+  outputs.speak(t('brisko_choose_first_tts'));
   const ctx = turnContext();
   modal(
     {

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, vi } from 'vitest';
 import { clearLanguagePackMaps, initLanguagePack } from '../content/cards';
 import { resetRandomSource } from '../core/random';
 import { resetState } from '../rules/state';
+import { installPageOutputs } from '../ui/pageOutputs';
 import { hebrewRenderedSpeech } from '../voice/hebrewSpeech';
 import { loadFreshPage } from './page';
 
@@ -16,6 +17,7 @@ beforeEach(() => {
     toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'Date'],
   });
   resetState();
+  installPageOutputs();
   resetRandomSource();
   globalThis.BRISKO_LANG_PACK = structuredClone(PACK);
   globalThis.AndroidTTS = undefined;

@@ -11,6 +11,7 @@ export function gameScreenShown(): boolean {
 }
 
 export function showLanguageScreen(): void {
+  state.screen = 'language';
   setHidden('screenLanguage', false);
   setHidden('screenSetup', true);
   setHidden('screenGame', true);
@@ -18,12 +19,15 @@ export function showLanguageScreen(): void {
 }
 
 export function showSetupScreen(): void {
+  state.screen = 'setup';
   setHidden('screenLanguage', true);
   setHidden('screenSetup', false);
   setHidden('screenGame', true);
+  document.body.classList.remove('game-active', 'modal-open');
 }
 
 export function showGameScreen(): void {
+  state.screen = 'game';
   setHidden('screenLanguage', true);
   setHidden('screenSetup', true);
   setHidden('screenGame', false);

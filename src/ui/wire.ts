@@ -1,4 +1,5 @@
 import { setLanguage } from '../content/language';
+import { newGame } from '../rules/newGame';
 import { addPlayer, setMode, startGame } from '../rules/players';
 import { runSheetButton } from '../rules/sheetOps';
 import { closeModal } from '../rules/sheets';
@@ -8,7 +9,6 @@ import { manualSpinWheel } from '../rules/wheel';
 import { toggleVoice } from './controls';
 import { byId } from './dom';
 import { installViewportLayout } from './layout';
-import { newGame } from './newGame';
 import { proceedToPlayerSetup } from './screens';
 import { bindSheetButtons } from './sheetView';
 

@@ -1,10 +1,8 @@
 import { t } from '../content/translate';
-import { clearSavedGameState } from '../persistence/save';
-import { endPendingSteps } from '../rules/pending';
-import { button, closeModal, modal, op } from '../rules/sheets';
-import { state } from '../rules/state';
-import { setRollEnabled } from './controls';
-import { renderEditors, showSetupScreen } from './screens';
+import { outputs, showScreen } from './outputs';
+import { endPendingSteps } from './pending';
+import { button, closeModal, modal, op } from './sheets';
+import { state } from './state';
 
 const LABELS: Record<string, { confirm: string; cancel: string }> = {
   he: { confirm: 'משחק חדש', cancel: 'ביטול' },
@@ -40,11 +38,10 @@ export function confirmNewGame(): void {
   // A roll, walk or spin still under way belongs to the game being left.
   endPendingSteps();
   state.busy = false;
-  setRollEnabled(true);
+  outputs.setRollEnabled(true);
   closeModal();
-  clearSavedGameState();
-  document.body.classList.remove('game-active', 'modal-open');
-  showSetupScreen();
+  outputs.clearSavedGameState();
+  showScreen('setup');
   for (const p of state.players) p.name = '';
-  renderEditors();
+  outputs.renderEditors();
 }
