@@ -11,7 +11,7 @@ import { STORAGE_KEY } from '../persistence/snapshot';
 import { openSheet, press, type SheetView, scriptRandom, startTestGame, useFakeTimers } from '../test/game';
 import { type ChoiceAction, choosePlayerModal } from './choices';
 import { DECK_CONFIG } from './decks';
-import { type GameMode, type Player, state } from './state';
+import { type GameMode, type Player, state, turnPlayer } from './state';
 
 const RESULT_MS = 60;
 let spoken: string[] = [];
@@ -256,7 +256,8 @@ describe('picking a player', () => {
     );
     expect(state.busy).toBe(true);
     confirmLastButton();
-    expect(state.busy).toBe(false);
+    // A player who now loses this turn is shown the lose-turn sheet first; until then nothing else may start.
+    expect(state.busy).toBe(turnPlayer()?.loseNext === true);
     expect(state.current).toBe(passes ? 1 : 0);
   });
 
@@ -493,7 +494,8 @@ describe('the random effect on a chosen player', () => {
     else expect(spoken).toHaveLength(1);
     if (outcome === 'decide') return;
     confirmLastButton();
-    expect(state.busy).toBe(false);
+    // The chosen player who now loses this turn is shown the lose-turn sheet first; until then the action holds.
+    expect(state.busy).toBe(outcome === 'skip');
     expect(state.current).toBe(1);
   });
 

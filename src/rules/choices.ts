@@ -5,7 +5,7 @@ import { wrapPos } from './board';
 import { consumeReplacementActor, playerContextLine, replacementActorIndex, showCard } from './cardSheets';
 import { drawPlayerAllCard, drawPlayerNothingCard, drawUnique } from './decks';
 import { outputs } from './outputs';
-import { later } from './pending';
+import { holdAction, later } from './pending';
 import { boldHeatName, eligibleOthers, heatName } from './players';
 import { button, closeModal, modal, op, showInfo } from './sheets';
 import { type Player, type PlayerContext, type SheetButton, state, turnPlayer } from './state';
@@ -62,6 +62,8 @@ export function choosePlayerModal(title: string, text: string, action: ChoiceAct
 }
 
 function afterChoice(run: () => void): void {
+  // The pick's result is an action of its own, also after a resume, where nothing else holds it.
+  holdAction();
   later(CHOICE_RESULT_DELAY_MS, run);
 }
 

@@ -74,10 +74,14 @@ export function startGame(): void {
   showScreen('game');
   outputs.buildBoard();
   outputs.updateUI();
-  later(START_ANNOUNCEMENT_MS, () => {
-    const p = turnPlayer();
-    if (p) outputs.speak(t('now_turn', { player: p.name }));
-  });
+  later(
+    START_ANNOUNCEMENT_MS,
+    () => {
+      const p = turnPlayer();
+      if (p) outputs.speak(t('now_turn', { player: p.name }));
+    },
+    false,
+  );
   skipIfNeeded();
 }
 

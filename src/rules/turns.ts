@@ -1,11 +1,10 @@
 import { t } from '../content/translate';
 import { random, randomInt } from '../core/random';
-import { wait } from '../core/wait';
 import { DICE, seq, wrapPos } from './board';
 import { showHeatAllCard, showTruthCard } from './cardSheets';
 import { choosePlayerModal } from './choices';
 import { outputs } from './outputs';
-import { currentGeneration, later } from './pending';
+import { beginStep, currentGeneration, holdAction, later, pause } from './pending';
 import { currentHeatLevel, heatName } from './players';
 import { button, modal, op, showInfo } from './sheets';
 import { state, turnPlayer } from './state';
@@ -28,11 +27,11 @@ export function rollDice(): void {
     nextTurn();
     return;
   }
-  state.busy = true;
-  outputs.setRollEnabled(false);
+  holdAction();
   const a = 1 + randomInt(6);
   const b = 1 + randomInt(6);
   let ticks = 0;
+  const tumbling = beginStep();
   const started = currentGeneration();
   const timer = setInterval(() => {
     if (started !== currentGeneration()) {
@@ -44,6 +43,7 @@ export function rollDice(): void {
     ticks += 1;
     if (ticks < DICE_TICKS) return;
     clearInterval(timer);
+    tumbling();
     outputs.setDice(DICE[a - 1] as string, DICE[b - 1] as string);
     void moveSteps(a + b);
   }, DICE_TICK_MS);
@@ -52,12 +52,10 @@ export function rollDice(): void {
 export async function moveSteps(n: number): Promise<void> {
   const p = turnPlayer();
   if (!p) return;
-  const started = currentGeneration();
   for (let step = 0; step < n; step++) {
     p.pos = wrapPos(p.pos, 1);
     outputs.renderPawns();
-    await wait(WALK_STEP_MS);
-    if (started !== currentGeneration()) return;
+    if (!(await pause(WALK_STEP_MS))) return;
   }
   state.chainDepth = 0;
   resolveTile(p.pos);
@@ -66,12 +64,10 @@ export async function moveSteps(n: number): Promise<void> {
 export async function animateRelative(delta: number): Promise<void> {
   const p = turnPlayer();
   if (!p) return;
-  const started = currentGeneration();
   for (let step = 0; step < Math.abs(delta); step++) {
     p.pos = wrapPos(p.pos, Math.sign(delta));
     outputs.renderPawns();
-    await wait(MOVE_STEP_MS);
-    if (started !== currentGeneration()) return;
+    if (!(await pause(MOVE_STEP_MS))) return;
   }
   resolveTile(p.pos);
 }
@@ -155,6 +151,9 @@ export function endAction(): void {
 }
 
 export function nextTurn(): void {
+  // The turn passes: whatever held the roll button has ended.
+  state.busy = false;
+  outputs.setRollEnabled(true);
   const before = currentHeatLevel();
   state.completedTurns += 1;
   const after = currentHeatLevel();
@@ -170,6 +169,7 @@ export function skipIfNeeded(): void {
   const p = turnPlayer();
   if (!p?.loseNext) return;
   const name = p.name;
+  holdAction();
   later(LOSE_TURN_DELAY_MS, () => {
     modal({
       title: t('lose_turn_title'),

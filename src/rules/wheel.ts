@@ -4,7 +4,7 @@ import { playerContextLine } from './cardSheets';
 import { choosePlayerModal } from './choices';
 import { luckEvent } from './luck';
 import { outputs } from './outputs';
-import { later } from './pending';
+import { holdAction, later } from './pending';
 import { boldHeatName } from './players';
 import { button, modal, op } from './sheets';
 import { type PlayerContext, state, turnPlayer } from './state';
@@ -48,12 +48,12 @@ export function spinDelta(rotation: number, idx: number): number {
 
 export function manualSpinWheel(): void {
   if (state.busy || state.currentModalHtml) return;
-  state.busy = true;
-  outputs.setRollEnabled(false);
   spinWheel();
 }
 
 export function spinWheel(): void {
+  // Also when Spin Again is pressed on a resumed sheet, where nothing else holds the action.
+  holdAction();
   const idx = randomInt(WHEEL_CATS.length);
   state.wheelRotation += spinDelta(state.wheelRotation, idx);
   outputs.setWheelRotation(state.wheelRotation, true);

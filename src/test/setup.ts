@@ -12,6 +12,8 @@ const PACK = JSON.parse(readFileSync(resolve(process.cwd(), 'lang/brisko_languag
 
 /** Each test starts on a freshly loaded page: the real markup, the shipped pack, an empty game. */
 beforeEach(() => {
+  // The headless tests (the soak) run in plain Node, with stores and timers of their own.
+  if (typeof document === 'undefined') return;
   // Every test runs on fake timers, so no timer of one test can fire inside another.
   vi.useFakeTimers({
     toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'Date'],
@@ -33,6 +35,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  if (typeof document === 'undefined') return;
   vi.clearAllTimers();
   vi.useRealTimers();
   vi.restoreAllMocks();
