@@ -73,6 +73,8 @@ export async function newGamePage(
   opts: { bridge?: boolean; coldLaunch?: boolean; viewport?: { width: number; height: number } } = {},
 ): Promise<Page> {
   const context = await browser.newContext({ viewport: opts.viewport ?? PHONE, deviceScaleFactor: 2 });
+  // Run from a plain script (npm run chaos), the functions below may call the loader's naming helper.
+  await context.addInitScript('window.__name = window.__name || ((f) => f);');
   await context.addInitScript(
     ({ bridge, coldLaunch }) => {
       const w = window as unknown as Record<string, unknown>;

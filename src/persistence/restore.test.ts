@@ -649,6 +649,9 @@ describe('a tampered snapshot', () => {
   });
 });
 
+// npm run fuzz plays the long run; npm test a short one.
+const FUZZ_RUNS = Number(process.env.BRISKO_FUZZ_RUNS) || 300;
+
 describe('any stored text whatever', () => {
   const HOSTILE = [
     '<img src=x onerror=alert(1)>',
@@ -758,30 +761,34 @@ describe('any stored text whatever', () => {
     return false;
   }
 
-  it('never throws, never puts markup on the page, and always leaves a way on', async () => {
-    const base = JSON.parse(await cardWithImmunityText());
-    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    // A button whose operation throws would show up here, past the one line a damaged snapshot may log.
-    const unexpected = () => log.mock.calls.filter(([line]) => line !== 'Failed to restore saved game state:');
-    await fc.assert(
-      fc.asyncProperty(snapshotArb(base), async (saved) => {
-        let restored = false;
-        expect(() => {
-          restored = restoreFrom(saved);
-        }).not.toThrow();
-        expect(injected()).toBeNull();
-        if (!shown('screenGame')) {
-          expect(restored).toBe(false);
-          expect(onLanguageScreen()).toBe(true);
-          return;
-        }
-        expect(await hasWayOn(saved)).toBe(true);
-        expect(injected()).toBeNull();
-        expect(unexpected()).toEqual([]);
-      }),
-      { numRuns: 300 },
-    );
-  }, 60_000);
+  it(
+    'never throws, never puts markup on the page, and always leaves a way on',
+    async () => {
+      const base = JSON.parse(await cardWithImmunityText());
+      const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      // A button whose operation throws would show up here, past the one line a damaged snapshot may log.
+      const unexpected = () => log.mock.calls.filter(([line]) => line !== 'Failed to restore saved game state:');
+      await fc.assert(
+        fc.asyncProperty(snapshotArb(base), async (saved) => {
+          let restored = false;
+          expect(() => {
+            restored = restoreFrom(saved);
+          }).not.toThrow();
+          expect(injected()).toBeNull();
+          if (!shown('screenGame')) {
+            expect(restored).toBe(false);
+            expect(onLanguageScreen()).toBe(true);
+            return;
+          }
+          expect(await hasWayOn(saved)).toBe(true);
+          expect(injected()).toBeNull();
+          expect(unexpected()).toEqual([]);
+        }),
+        { numRuns: FUZZ_RUNS },
+      );
+    },
+    60_000 + FUZZ_RUNS * 50,
+  );
 });
 
 async function cardWithImmunityText(): Promise<string> {

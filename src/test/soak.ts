@@ -41,6 +41,7 @@ export const HOSTILE_NAMES = [
   'javascript:alert(1)',
   '<iframe src="javascript:alert(1)">',
   '{{constructor.constructor("alert(1)")()}}',
+  // biome-ignore lint/suspicious/noTemplateCurlyInString: a template-injection payload, meant literally
   '${alert(1)}',
   '__proto__',
   'constructor',
