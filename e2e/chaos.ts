@@ -98,6 +98,15 @@ function checkResume(before: Seen, after: Seen, moment: string): string[] {
   return out;
 }
 
+/** A tap as a person makes it: on what is there now; a control that became covered meanwhile is let be. */
+async function tap(page: Page, selector: string, position?: { x: number; y: number }): Promise<void> {
+  try {
+    await page.click(selector, { timeout: 1500, ...(position ? { position } : {}) });
+  } catch {
+    // A sheet opened over it (a step of the action ended) between the look and the tap.
+  }
+}
+
 /** Plays and reloads at random moments until `reloads` resumes have been checked. */
 export async function playChaos(page: Page, url: string, reloads: number, seed: number): Promise<ChaosResult> {
   const next = seeded(seed);
@@ -112,22 +121,25 @@ export async function playChaos(page: Page, url: string, reloads: number, seed: 
     if (seen.sheet) {
       const buttons = page.locator('#modalHost .sheet-buttons .btn');
       moment = seen.transient ? 'new-game confirmation' : 'sheet';
-      await buttons.nth(Math.floor(next() * seen.sheet.buttons.length)).click();
+      await buttons
+        .nth(Math.floor(next() * seen.sheet.buttons.length))
+        .click({ timeout: 1500 })
+        .catch(() => undefined);
       delay = Math.floor(next() * 400);
     } else {
       const r = next();
       if (r < 0.06) {
         moment = 'new-game confirmation';
-        await page.click('#btnNewGame');
+        await tap(page, '#btnNewGame');
         delay = 0;
       } else if (r < 0.22) {
         moment = 'wheel spin';
-        await page.click('#wheelArea', { position: { x: 60, y: 150 } });
+        await tap(page, '#wheelArea', { x: 60, y: 150 });
         delay = Math.floor(next() * 2380);
       } else if (seen.rollEnabled) {
         const d = next();
         moment = d < 0.3 ? 'dice' : 'walk';
-        await page.click('#rollBtn');
+        await tap(page, '#rollBtn');
         delay = d < 0.3 ? Math.floor(next() * 300) : 300 + Math.floor(next() * 1000);
       } else {
         moment = 'walk';

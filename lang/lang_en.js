@@ -2626,5 +2626,12 @@ var BRISKO_LANG_EN = {
   "moved_to_tile": "You moved to {tile}.",
   "extra_turn_after_action_alt": "{player} plays again once this action is over.",
   "all_title_heat": "All · {heat}"
+ },
+ "extra_strings": {
+  "luck_next_all_title": "Luck — Next All Space",
+  "luck_next_nothing_title": "Luck — Next Nothing Space",
+  "luck_next_wheel_title": "Luck — Next Wheel Space",
+  "luck_next_space_body": "{player} moves forward to space {space}.",
+  "luck_walk_on": "Forward"
  }
 };

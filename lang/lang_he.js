@@ -2626,5 +2626,12 @@ var BRISKO_LANG_HE = {
   "moved_to_tile": "עברת למשבצת {tile}.",
   "extra_turn_after_action_alt": "בסוף הפעולה, {player} משחק/ת שוב.",
   "all_title_heat": "הכל · {heat}"
+ },
+ "extra_strings": {
+  "luck_next_all_title": "מזל — למשבצת הכל הבאה",
+  "luck_next_nothing_title": "מזל — למשבצת כלום הבאה",
+  "luck_next_wheel_title": "מזל — למשבצת הגלגל הבאה",
+  "luck_next_space_body": "{player} מתקדם/ת למשבצת {space}.",
+  "luck_walk_on": "קדימה"
  }
 };

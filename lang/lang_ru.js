@@ -2626,5 +2626,12 @@ var BRISKO_LANG_RU = {
   "moved_to_tile": "Переход на клетку «{tile}».",
   "extra_turn_after_action_alt": "Когда действие закончится, {player} снова бросает кубики.",
   "all_title_heat": "Всё · {heat}"
+ },
+ "extra_strings": {
+  "luck_next_all_title": "Удача — к следующей клетке «Всё»",
+  "luck_next_nothing_title": "Удача — к следующей клетке «Ничего»",
+  "luck_next_wheel_title": "Удача — к следующей клетке «Колесо»",
+  "luck_next_space_body": "{player} идёт вперёд на клетку {space}.",
+  "luck_walk_on": "Вперёд"
  }
 };

@@ -4743,5 +4743,32 @@ var BRISKO_LANG_PACK = {
    "en": "All · {heat}",
    "ru": "Всё · {heat}"
   }
+ },
+ "extra_strings": {
+  "luck_next_all_title": {
+   "he": "מזל — למשבצת הכל הבאה",
+   "en": "Luck — Next All Space",
+   "ru": "Удача — к следующей клетке «Всё»"
+  },
+  "luck_next_nothing_title": {
+   "he": "מזל — למשבצת כלום הבאה",
+   "en": "Luck — Next Nothing Space",
+   "ru": "Удача — к следующей клетке «Ничего»"
+  },
+  "luck_next_wheel_title": {
+   "he": "מזל — למשבצת הגלגל הבאה",
+   "en": "Luck — Next Wheel Space",
+   "ru": "Удача — к следующей клетке «Колесо»"
+  },
+  "luck_next_space_body": {
+   "he": "{player} מתקדם/ת למשבצת {space}.",
+   "en": "{player} moves forward to space {space}.",
+   "ru": "{player} идёт вперёд на клетку {space}."
+  },
+  "luck_walk_on": {
+   "he": "קדימה",
+   "en": "Forward",
+   "ru": "Вперёд"
+  }
  }
 };

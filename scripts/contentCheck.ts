@@ -5,6 +5,7 @@ import { stripNiqqud } from '../src/voice/hebrewSpeech';
 import { generatedFiles, PACK_MEMBERS, type Pack, ROOT, type SpeechSource } from './contentFiles';
 import {
   DECKS,
+  EXTRA_KEYS,
   LANGS,
   LENGTH_LIMITS,
   LUCK_FIELDS,
@@ -64,7 +65,12 @@ function checkTrio(problems: string[], where: string, entry: unknown, allowPlace
   if (!allowPlaceholders && first?.length) problems.push(`${where}: has placeholders ${first.join(', ')}`);
 }
 
-function checkTable(problems: string[], pack: Pack, member: 'ui' | 'system_strings', keys: readonly string[]): void {
+function checkTable(
+  problems: string[],
+  pack: Pack,
+  member: 'ui' | 'system_strings' | 'extra_strings',
+  keys: readonly string[],
+): void {
   const table = pack[member];
   if (!isRec(table)) {
     problems.push(`${member}: missing`);
@@ -178,10 +184,10 @@ export function checkPack(pack: Pack): string[] {
   if (meta.name !== 'Brisko multilingual pack' || meta.phase !== 3) problems.push('meta: name or phase is wrong');
   checkTable(problems, pack, 'ui', UI_KEYS);
   checkTable(problems, pack, 'system_strings', SYSTEM_KEYS);
-  const both = Object.keys(isRec(pack.ui) ? pack.ui : {}).filter(
-    (k) => isRec(pack.system_strings) && k in pack.system_strings,
-  );
-  if (both.length) problems.push(`ui and system_strings both hold ${both.join(', ')}`);
+  checkTable(problems, pack, 'extra_strings', EXTRA_KEYS);
+  const tables = ['ui', 'system_strings', 'extra_strings'].map((m) => Object.keys(isRec(pack[m]) ? pack[m] : {}));
+  const twice = [...new Set(tables.flat().filter((k, i, all) => all.indexOf(k) !== i))];
+  if (twice.length) problems.push(`the string tables hold ${twice.join(', ')} more than once`);
   checkDecks(problems, pack);
   checkSharedAndRepeats(problems, pack);
   checkLuck(problems, pack);
@@ -208,6 +214,7 @@ export function checkSpeech(pack: Pack, src: SpeechSource): string[] {
   for (const [name, voc] of [
     ['ui', src.ui],
     ['system_strings', src.system],
+    ['extra_strings', src.extra],
   ] as const) {
     for (const key of Object.keys(table(name)))
       if (!Object.hasOwn(voc, key)) problems.push(`speech ${name}.${key}: not vocalized`);
@@ -221,6 +228,8 @@ export function checkSpeech(pack: Pack, src: SpeechSource): string[] {
   for (const [key, voc] of Object.entries(src.ui)) same(`ui.${key}`, table('ui')[key]?.he, voc);
   for (const [key, voc] of Object.entries(src.system))
     same(`system_strings.${key}`, table('system_strings')[key]?.he, voc);
+  for (const [key, voc] of Object.entries(src.extra))
+    same(`extra_strings.${key}`, table('extra_strings')[key]?.he, voc);
   for (const [key, voc] of Object.entries(src.luck)) {
     const [event = '', field = ''] = key.split('.');
     const he = table('luck_events')[event]?.he;

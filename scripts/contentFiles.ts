@@ -16,6 +16,7 @@ export const PACK_MEMBERS = [
   'pair_cards',
   'luck_events',
   'system_strings',
+  'extra_strings',
 ] as const;
 
 export type Pack = Record<string, unknown>;
@@ -71,6 +72,7 @@ export function singleLanguagePack(pack: Pack, lang: LangCode): Pack {
     pair_cards: cards('pair_cards'),
     luck_events: luck,
     system_strings: plainTable(pack.system_strings, lang),
+    extra_strings: plainTable(pack.extra_strings, lang),
   };
 }
 
@@ -85,6 +87,7 @@ export interface SpeechSource {
   system: Record<string, string>;
   luck: Record<string, string>;
   words: Record<string, string>;
+  extra: Record<string, string>;
 }
 
 function readJson(file: string): Record<string, string> {
@@ -98,6 +101,7 @@ export function readSpeechSource(dir = SPEECH_DIR): SpeechSource {
     system: readJson(join(dir, 'system_strings.json')),
     luck: readJson(join(dir, 'luck_events.json')),
     words: readJson(join(dir, 'words.json')),
+    extra: readJson(join(dir, 'extra_strings.json')),
   };
 }
 
@@ -108,7 +112,7 @@ function addOnce(map: Record<string, string>, plain: string | undefined, voc: st
   if (plain && voc && !Object.hasOwn(map, plain)) map[plain] = voc;
 }
 
-/** The speech pack object: meta, cards, phrases, cardTexts, words, luck_events, system_strings, ui_strings. */
+/** The speech pack object: meta, cards, phrases, cardTexts, words, luck_events, the string tables' twins. */
 export function speechPack(pack: Pack, src: SpeechSource): Pack {
   const cards: Record<string, string> = {};
   const cardTexts: Record<string, string> = {};
@@ -124,6 +128,7 @@ export function speechPack(pack: Pack, src: SpeechSource): Pack {
   for (const [table, voc] of [
     [pack.system_strings, src.system],
     [pack.ui, src.ui],
+    [pack.extra_strings, src.extra],
   ] as [Table, Record<string, string>][]) {
     for (const [key, entry] of Object.entries(table ?? {})) addOnce(phrases, entry?.he, voc[key]);
   }
@@ -151,6 +156,7 @@ export function speechPack(pack: Pack, src: SpeechSource): Pack {
     system_strings: src.system,
     ui_strings: src.ui,
     custom_strings: {},
+    extra_strings: src.extra,
   };
 }
 

@@ -48,6 +48,15 @@ export const UI_KEYS = [
   'turn',
 ];
 
+/** Texts added after the first edition, in a table of their own so the older tables keep their exact keys. */
+export const EXTRA_KEYS = [
+  'luck_next_all_title',
+  'luck_next_nothing_title',
+  'luck_next_wheel_title',
+  'luck_next_space_body',
+  'luck_walk_on',
+] as const;
+
 export const SYSTEM_KEYS = [
   'test_max_players',
   'need_two_players',

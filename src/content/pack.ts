@@ -22,6 +22,8 @@ export interface LanguagePack {
   pair_cards?: CardRecord[];
   luck_events?: Record<string, LuckEvent>;
   system_strings?: Record<string, LocalizedText>;
+  /** Texts added after the first edition, looked up after the others. */
+  extra_strings?: Record<string, LocalizedText>;
 }
 
 declare global {

@@ -26,7 +26,11 @@ function tableText(table: unknown, key: string): string | undefined {
 function template(key: string): string {
   const pack = getPack();
   if (pack) {
-    const found = tableText(pack.ui, key) ?? tableText(pack.system_strings, key) ?? luckEventText(pack, key);
+    const found =
+      tableText(pack.ui, key) ??
+      tableText(pack.system_strings, key) ??
+      luckEventText(pack, key) ??
+      tableText(pack.extra_strings, key);
     if (found !== undefined) return found;
   }
   return tableText(BUILTIN_STRINGS, key) ?? key;

@@ -102,6 +102,15 @@ export function buildDevTtsEntries(): DevTtsEntry[] {
       voc,
     });
   }
+  for (const [key, voc] of mapEntries(speech.extra_strings)) {
+    entries.push({
+      id: `extra_${key}`,
+      category: 'system',
+      categoryLabel: 'הודעת מערכת',
+      orig: heOf(pack.extra_strings, key),
+      voc,
+    });
+  }
   for (const [key, voc] of mapEntries(speech.ui_strings)) {
     entries.push({ id: `ui_${key}`, category: 'system', categoryLabel: 'תווית ממשק', orig: heOf(pack.ui, key), voc });
   }

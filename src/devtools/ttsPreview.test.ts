@@ -29,6 +29,7 @@ beforeEach(() => {
     cards: { all_001: 'קְלָף' },
     system_strings: { continue: 'הַמְשֵׁךְ' },
     ui_strings: { luck: 'מַזָּל' },
+    extra_strings: { luck_walk_on: 'קָדִימָה' },
     custom_strings: { hello: 'שָׁלוֹם {player}' },
     words: { שלום: 'שָׁלוֹם' },
   };
@@ -51,8 +52,9 @@ describe('the speech preview entries', () => {
       150, 150, 150, 130,
     ]);
     expect(count('luck')).toBe(38);
-    expect(entries.slice(-3).map((e) => [e.id, e.categoryLabel, e.orig])).toEqual([
+    expect(entries.slice(-4).map((e) => [e.id, e.categoryLabel, e.orig])).toEqual([
       ['sys_continue', 'הודעת מערכת', globalThis.BRISKO_LANG_PACK?.system_strings?.continue?.he],
+      ['extra_luck_walk_on', 'הודעת מערכת', 'קדימה'],
       ['ui_luck', 'תווית ממשק', globalThis.BRISKO_LANG_PACK?.ui?.luck?.he],
       ['custom_hello', 'תבנית מותאמת', 'שלום {player}'],
     ]);

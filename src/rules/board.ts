@@ -71,3 +71,12 @@ export const DICE = ['⚀', '⚁', '⚂', '⚃', '⚄', '⚅'] as const;
 export function wrapPos(pos: number, delta: number): number {
   return (((pos + delta) % BOARD_LENGTH) + BOARD_LENGTH) % BOARD_LENGTH;
 }
+
+export type NextTileKind = 'all' | 'nothing' | 'wheel';
+export const NEXT_TILE_KINDS: readonly NextTileKind[] = ['all', 'nothing', 'wheel'];
+
+/** Steps forward from pos to the next tile of a kind, past Start if need be; never 0 (the tile stood on). */
+export function stepsToNext(pos: number, kind: NextTileKind): number {
+  for (let n = 1; n <= BOARD_LENGTH; n++) if (seq[wrapPos(pos, n)]?.k === kind) return n;
+  return BOARD_LENGTH;
+}

@@ -14,6 +14,8 @@ import { openSheet, press, type SheetView, scriptRandom, startTestGame, useFakeT
 import { positions } from './board';
 import { drawLuckEventKey, luckEvent } from './luck';
 import { type Player, state } from './state';
+import { MAX_CHAIN, MOVE_STEP_MS } from './turns';
+import { SPIN_RESULT_MS } from './wheel';
 
 const LUCK_KEYS = [
   'immune1',
@@ -262,14 +264,22 @@ const LUCK_CASES: LuckCase[] = [
     after: () => expect(immunities()).toEqual([1, 3, 1]),
   }),
   ownMove('returnStart', 40, 0, 'Reverse Luck — Back to Start', 'You returned to the Start space.'),
-  ...['nextAll', 'nextNothing', 'nextWheel'].map((key) =>
-    infoCase(key, 'Luck', '', {
-      before: () => {
-        player(0).pos = 7;
-      },
-      after: () => expect(player(0)).toMatchObject({ pos: 7, immunity: 0 }),
-    }),
-  ),
+  ...(
+    [
+      ['nextAll', 'Luck — Next All Space', 11],
+      ['nextNothing', 'Luck — Next Nothing Space', 12],
+      ['nextWheel', 'Luck — Next Wheel Space', 9],
+    ] as const
+  ).map(([key, title, space]) => ({
+    key,
+    before: () => {
+      player(0).pos = 7;
+    },
+    // The sheet says where the walk goes; the pawn waits for Forward.
+    after: () => expect(player(0)).toMatchObject({ pos: 7, immunity: 0 }),
+    sheet: () => ({ header: '', title, text: `Adam moves forward to space ${space}.`, buttons: ['Forward'] }),
+    spoken: `${title}. Adam moves forward to space ${space}.`,
+  })),
   {
     key: 'brisko',
     sheet: () => ({
@@ -287,7 +297,9 @@ const LUCK_CASES: LuckCase[] = [
     },
     passes: false,
   }),
-  infoCase('safeBonus', 'Luck', '', { after: () => expect(immunities()).toEqual([1, 0, 0]) }),
+  infoCase('safeBonus', 'Luck — Safety Net', 'You have no penalty, so you received immunity.', {
+    after: () => expect(immunities()).toEqual([1, 0, 0]),
+  }),
   {
     key: 'wildCard',
     sheet: () => ({
@@ -332,7 +344,8 @@ describe('a luck event', () => {
     player(0).loseNext = true;
     draw('safeBonus');
     expect(player(0)).toMatchObject({ loseNext: false, immunity: 0 });
-    expect(openSheet()).toEqual(info('Luck')());
+    expect(openSheet()).toEqual(info('Luck — Penalty Cancelled', 'Your next-turn penalty was cancelled.')());
+    expect(spoken[0]).toBe('Luck — Penalty Cancelled. Your next-turn penalty was cancelled.');
   });
 
   it('bonusBold names the heat level of the moment', () => {
@@ -502,5 +515,70 @@ describe('drawing luck events', () => {
     drawn();
     const saved = JSON.parse(localStorage.getItem(STORAGE_KEY) ?? '{}');
     expect(saved.usedLuckEvents).toEqual(['immune1', 'immune2']);
+  });
+});
+
+describe('a luck event that sends the player to the next tile of a kind', () => {
+  beforeEach(startAction);
+
+  // Tiles (0-based): All 1, 6, 10 … 53; Nothing 2, 7, 11 … 54; Wheel 3, 8, 12 … 55.
+  it.each([
+    ['nextAll', 7, 10],
+    ['nextAll', 53, 1],
+    ['nextAll', 54, 1],
+    ['nextNothing', 7, 11],
+    ['nextNothing', 54, 2],
+    ['nextWheel', 55, 3],
+    ['nextWheel', 4, 8],
+  ] as const)('%s from tile %i walks step by step to tile %i', async (key, from, to) => {
+    player(0).pos = from;
+    draw(key);
+    expect(openSheet()?.text).toBe(`Adam moves forward to space ${to + 1}.`);
+    press('Forward');
+    expect(state.busy).toBe(true);
+    const steps = (to - from + 56) % 56;
+    expect(pawnAt('Adam')).toBe((from + 1) % 56);
+    await vi.advanceTimersByTimeAsync(MOVE_STEP_MS * (steps - 1));
+    expect(player(0).pos).toBe(to);
+    expect(pawnAt('Adam')).toBe(to);
+  });
+
+  it.each([
+    ['nextAll', (s: SheetView | null) => expect(s?.title).toBe('All · Warm-up')],
+    ['nextNothing', (s: SheetView | null) => expect(s?.title).toBe('Nothing')],
+  ] as const)('%s deals the card of the tile reached, as a roll would', async (key, check) => {
+    player(0).pos = 7;
+    draw(key);
+    press('Forward');
+    await vi.advanceTimersByTimeAsync(MOVE_STEP_MS * 5);
+    check(openSheet());
+    const saved = JSON.parse(localStorage.getItem(STORAGE_KEY) ?? '{}');
+    expect(saved.players[0].pos).toBe(player(0).pos);
+    press('Done');
+    expect([state.busy, state.current]).toEqual([false, 1]);
+  });
+
+  it('nextWheel spins the wheel on the tile reached', async () => {
+    player(0).pos = 7;
+    draw('nextWheel');
+    press('Forward');
+    const before = state.wheelRotation;
+    await vi.advanceTimersByTimeAsync(MOVE_STEP_MS);
+    expect(state.wheelRotation).toBeGreaterThan(before);
+    expect(openSheet()).toBeNull();
+    await vi.advanceTimersByTimeAsync(SPIN_RESULT_MS);
+    expect(openSheet()).not.toBeNull();
+    expect(state.busy).toBe(true);
+  });
+
+  it('the chain guard ends the action instead of resolving one tile too many', async () => {
+    player(0).pos = 7;
+    draw('nextAll');
+    state.chainDepth = MAX_CHAIN;
+    press('Forward');
+    await vi.advanceTimersByTimeAsync(MOVE_STEP_MS * 3);
+    expect(player(0).pos).toBe(10);
+    expect(openSheet()).toBeNull();
+    expect([state.busy, state.current]).toEqual([false, 1]);
   });
 });

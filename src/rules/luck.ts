@@ -2,7 +2,7 @@ import { LUCK_EVENTS_MAP } from '../content/cards';
 import type { LuckEntry } from '../content/pack';
 import { t } from '../content/translate';
 import { randomInt } from '../core/random';
-import { wrapPos } from './board';
+import { type NextTileKind, stepsToNext, wrapPos } from './board';
 import { playerContextLine, showHeatAllCard, showTruthCard } from './cardSheets';
 import { type ChoiceAction, choosePlayerModal } from './choices';
 import { outputs } from './outputs';
@@ -30,14 +30,34 @@ export function drawLuckEventKey(): string {
   return key;
 }
 
-/** The event's title and body in the current language, falling back to its Hebrew entry as a whole. */
-export function luckTexts(key: string): { title: string; body: string } {
+/**
+ * The event's title and body (or another pair of its fields) in the current language, falling back to its
+ * Hebrew entry as a whole.
+ */
+export function luckTexts(key: string, titleField = 'title', bodyField = 'body'): { title: string; body: string } {
   const record = LUCK_EVENTS_MAP.get(key);
   const raw = record ? (record[state.currentLang] ?? record.he) : undefined;
   const entry: LuckEntry = raw && typeof raw === 'object' ? raw : {};
-  const title = typeof entry.title === 'string' && entry.title ? entry.title : t('luck');
-  const body = typeof entry.body === 'string' ? entry.body : '';
-  return { title, body };
+  const title = entry[titleField];
+  const body = entry[bodyField];
+  return {
+    title: typeof title === 'string' && title ? title : t('luck'),
+    body: typeof body === 'string' ? body : '',
+  };
+}
+
+/** The events that send the player on to the next tile of a kind, and the title of each one's sheet. */
+const NEXT_TILE_EVENTS: Record<string, { kind: NextTileKind; titleKey: string }> = {
+  nextAll: { kind: 'all', titleKey: 'luck_next_all_title' },
+  nextNothing: { kind: 'nothing', titleKey: 'luck_next_nothing_title' },
+  nextWheel: { kind: 'wheel', titleKey: 'luck_next_wheel_title' },
+};
+
+function showNextTileSheet(me: Player, kind: NextTileKind, titleKey: string): void {
+  const title = t(titleKey);
+  const text = t('luck_next_space_body', { player: me.name, space: wrapPos(me.pos, stepsToNext(me.pos, kind)) + 1 });
+  outputs.speak(`${title}. ${text}`);
+  modal({ title, text, buttons: [button(t('luck_walk_on'), 'primary', op('closeModal'), op('walkToNextTile', kind))] });
 }
 
 const CHOICE_EVENTS: Record<string, ChoiceAction> = {
@@ -78,6 +98,10 @@ export function luckEvent(): void {
   if (!me) return info();
   if (Object.hasOwn(CHOICE_EVENTS, key)) {
     return choosePlayerModal(title, body, CHOICE_EVENTS[key] as ChoiceAction);
+  }
+  if (Object.hasOwn(NEXT_TILE_EVENTS, key)) {
+    const { kind, titleKey } = NEXT_TILE_EVENTS[key] as { kind: NextTileKind; titleKey: string };
+    return showNextTileSheet(me, kind, titleKey);
   }
   if (Object.hasOwn(OWN_MOVES, key)) {
     me.pos = wrapPos(me.pos, OWN_MOVES[key] as number);
@@ -127,14 +151,18 @@ export function luckEvent(): void {
       state.extraTurn = true;
       gainImmunity(me, 1);
       return info();
-    case 'safeBonus':
+    case 'safeBonus': {
+      // The sheet tells which of the two happened.
+      const branch = me.loseNext ? 'penalty' : 'safe';
       if (me.loseNext) {
         me.loseNext = false;
         outputs.updateUI();
       } else {
         gainImmunity(me, 1);
       }
-      return info();
+      const said = luckTexts(key, `${branch}_title`, `${branch}_body`);
+      return showInfo(said.title, said.body);
+    }
     case 'wildCard':
       return showWildCardSheet(title, body);
     default:

@@ -1,4 +1,5 @@
 import { isWholeNumber } from '../core/text';
+import { NEXT_TILE_KINDS } from './board';
 import { showDareCard, showHeatAllCard, showTruthCard, useImmunity } from './cardSheets';
 import { onPlayerChosen } from './choices';
 import { wildCardBold, wildCardPair } from './luck';
@@ -6,7 +7,7 @@ import { cancelNewGame, confirmNewGame } from './newGame';
 import { closeModal } from './sheets';
 import type { SheetButton, SheetContent, SheetOp } from './state';
 import { state } from './state';
-import { clearTurnLoseNext, endAction, nextTurn } from './turns';
+import { clearTurnLoseNext, endAction, nextTurn, walkToNextTile } from './turns';
 import { spinWheel } from './wheel';
 
 const MAX_TEXT = 2000;
@@ -16,6 +17,8 @@ type ArgsCheck = (args: unknown[]) => boolean;
 const none: ArgsCheck = (args) => args.length === 0;
 const playerIndex: ArgsCheck = (args) =>
   args.length === 1 && isWholeNumber(args[0]) && args[0] >= 0 && args[0] < state.players.length;
+const nextTileKind: ArgsCheck = (args) =>
+  args.length === 1 && (NEXT_TILE_KINDS as readonly unknown[]).includes(args[0]);
 const optionalTitle: ArgsCheck = (args) =>
   args.length === 0 || (args.length === 1 && typeof args[0] === 'string' && args[0].length <= MAX_TEXT);
 
@@ -40,6 +43,7 @@ export const SHEET_OPS: Readonly<Record<string, SheetOpDef>> = {
   showDareCard: { run: showDareCard, check: none },
   showHeatAllCard: { run: showHeatAllCard, check: none },
   spinWheel: { run: spinWheel, check: none },
+  walkToNextTile: { run: walkToNextTile, check: nextTileKind },
   wildCardBold: { run: wildCardBold, check: none },
   wildCardPair: { run: wildCardPair, check: none },
   confirmNewGame: { run: confirmNewGame, check: none, transientOnly: true },

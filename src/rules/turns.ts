@@ -1,6 +1,6 @@
 import { t } from '../content/translate';
 import { random, randomInt } from '../core/random';
-import { DICE, seq, wrapPos } from './board';
+import { DICE, type NextTileKind, seq, stepsToNext, wrapPos } from './board';
 import { showHeatAllCard, showTruthCard } from './cardSheets';
 import { choosePlayerModal } from './choices';
 import { outputs } from './outputs';
@@ -70,6 +70,14 @@ export async function animateRelative(delta: number): Promise<void> {
     if (!(await pause(MOVE_STEP_MS))) return;
   }
   resolveTile(p.pos);
+}
+
+/** The walk of a luck event to the next tile of a kind, which is then resolved as if a roll had reached it. */
+export function walkToNextTile(kind: NextTileKind): void {
+  const p = turnPlayer();
+  if (!p) return endAction();
+  holdAction();
+  void animateRelative(stepsToNext(p.pos, kind));
 }
 
 export function resolveTile(pos: number): void {

@@ -11,6 +11,7 @@ export interface HebrewSpeechPack {
   system_strings?: Record<string, string>;
   ui_strings?: Record<string, string>;
   custom_strings?: Record<string, string>;
+  extra_strings?: Record<string, string>;
 }
 
 declare global {
