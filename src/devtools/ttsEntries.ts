@@ -93,23 +93,19 @@ export function buildDevTtsEntries(): DevTtsEntry[] {
     entries.push(...luckEntries(key, (event as Texts)?.he, (speech.luck_events as Texts | undefined)?.[key]));
   }
   const heOf = (table: unknown, key: string) => text((table as Texts | undefined)?.[key], 'he') ?? key;
-  for (const [key, voc] of mapEntries(speech.system_strings)) {
-    entries.push({
-      id: `sys_${key}`,
-      category: 'system',
-      categoryLabel: 'הודעת מערכת',
-      orig: heOf(pack.system_strings, key),
-      voc,
-    });
-  }
-  for (const [key, voc] of mapEntries(speech.extra_strings)) {
-    entries.push({
-      id: `extra_${key}`,
-      category: 'system',
-      categoryLabel: 'הודעת מערכת',
-      orig: heOf(pack.extra_strings, key),
-      voc,
-    });
+  for (const [prefix, vocs, table] of [
+    ['sys', speech.system_strings, pack.system_strings],
+    ['extra', speech.extra_strings, pack.extra_strings],
+  ] as const) {
+    for (const [key, voc] of mapEntries(vocs)) {
+      entries.push({
+        id: `${prefix}_${key}`,
+        category: 'system',
+        categoryLabel: 'הודעת מערכת',
+        orig: heOf(table, key),
+        voc,
+      });
+    }
   }
   for (const [key, voc] of mapEntries(speech.ui_strings)) {
     entries.push({ id: `ui_${key}`, category: 'system', categoryLabel: 'תווית ממשק', orig: heOf(pack.ui, key), voc });
