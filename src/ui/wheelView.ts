@@ -10,6 +10,7 @@ export function wheelTextHtml(text: string): string {
 }
 
 export function buildWheelVisual(): void {
+  byId('wheelArea')?.setAttribute('aria-label', t('wheel'));
   const disc = byId('wheelDisc');
   if (!disc) return;
   for (const old of disc.querySelectorAll('.wheel-label')) old.remove();

@@ -1,0 +1,131 @@
+import { byId } from './dom';
+
+/**
+ * Where the keyboard focus goes around a sheet: into it when it opens, round its buttons while it is open,
+ * and back when it closes: to the control that opened a confirmation, otherwise to the roll button, which
+ * takes it as soon as the turn lets it be pressed again.
+ */
+let opener: HTMLElement | null = null;
+let backToOpener = false;
+let owedToRoll = false;
+let settleQueued = false;
+
+function sheetHost(): HTMLElement | null {
+  return byId('modalHost');
+}
+
+function openSheet(): HTMLElement | null {
+  return sheetHost()?.querySelector<HTMLElement>('.sheet') ?? null;
+}
+
+function canTakeFocus(node: HTMLElement | null): node is HTMLElement {
+  if (!node?.isConnected || node.closest('[inert]')) return false;
+  if ((node as HTMLButtonElement).disabled) return false;
+  return node.getClientRects().length > 0;
+}
+
+function focusLost(): boolean {
+  const active = document.activeElement as HTMLElement | null;
+  return !active || active === document.body || !canTakeFocus(active);
+}
+
+function sheetButtons(sheet: HTMLElement): HTMLButtonElement[] {
+  return [...sheet.querySelectorAll<HTMLButtonElement>('.sheet-buttons button')];
+}
+
+/** The button that leads on (the primary one), else the first. */
+function leadingButton(sheet: HTMLElement): HTMLButtonElement | null {
+  const buttons = sheetButtons(sheet);
+  return buttons.find((b) => b.classList.contains('btn-primary')) ?? buttons[0] ?? null;
+}
+
+/** Tab and Shift+Tab go round the sheet's buttons and never leave it. */
+function trapTab(e: KeyboardEvent): void {
+  if (e.key !== 'Tab') return;
+  const sheet = openSheet();
+  if (!sheet) return;
+  const buttons = sheetButtons(sheet);
+  const first = buttons[0];
+  const last = buttons[buttons.length - 1];
+  if (!first || !last) return;
+  const active = document.activeElement;
+  // The speech preview tool lies above the sheet and keeps its own order.
+  if (active?.closest('#devTtsModal')) return;
+  const inside = buttons.includes(active as HTMLButtonElement);
+  if (e.shiftKey && (!inside || active === first)) {
+    e.preventDefault();
+    last.focus();
+  } else if (!e.shiftKey && (!inside || active === last)) {
+    e.preventDefault();
+    first.focus();
+  }
+}
+
+let trapInstalled = false;
+
+/** Called by the sheet view once a sheet is in the host. */
+export function focusOpenedSheet(sheet: HTMLElement, confirmation: boolean): void {
+  const host = sheetHost();
+  const active = document.activeElement as HTMLElement | null;
+  if (!host?.contains(active)) opener = active && active !== document.body ? active : null;
+  backToOpener = confirmation;
+  owedToRoll = false;
+  if (!trapInstalled) {
+    document.addEventListener('keydown', trapTab);
+    trapInstalled = true;
+  }
+  (leadingButton(sheet) ?? sheet).focus();
+}
+
+/** Called by the sheet view when the host is emptied; the focus is placed once the operation has run. */
+export function sheetClosed(): void {
+  owedToRoll = true;
+  queueSettle();
+}
+
+/** The roll button can be pressed again: it takes a focus that was lost on the way. */
+export function rollReady(): void {
+  queueSettle();
+}
+
+function queueSettle(): void {
+  if (settleQueued) return;
+  settleQueued = true;
+  // After the button's whole run of operations, when the page behind the sheet is no longer inert.
+  queueMicrotask(() => {
+    settleQueued = false;
+    settleFocus();
+  });
+}
+
+function firstControlOfShownScreen(): HTMLElement | null {
+  const screen = document.querySelector<HTMLElement>('.screen:not(.hidden)');
+  return screen?.querySelector<HTMLElement>('.player-name') ?? screen?.querySelector<HTMLElement>('button') ?? null;
+}
+
+function settleFocus(): void {
+  if (openSheet()) return;
+  if (backToOpener) {
+    backToOpener = false;
+    owedToRoll = false;
+    const target = canTakeFocus(opener) ? opener : firstControlOfShownScreen();
+    opener = null;
+    if (canTakeFocus(target)) target.focus();
+    return;
+  }
+  if (!owedToRoll && !focusLost()) return;
+  const roll = byId('rollBtn');
+  if (canTakeFocus(roll)) {
+    owedToRoll = false;
+    opener = null;
+    roll.focus();
+    return;
+  }
+  // A new game went back to the setup screen: its first field takes the focus.
+  if (!byId('screenGame')?.classList.contains('hidden')) return;
+  const first = firstControlOfShownScreen();
+  if (owedToRoll && canTakeFocus(first)) {
+    owedToRoll = false;
+    first.focus();
+  }
+}
