@@ -33,10 +33,14 @@ function sheetButtons(sheet: HTMLElement): HTMLButtonElement[] {
   return [...sheet.querySelectorAll<HTMLButtonElement>('.sheet-buttons button')];
 }
 
-/** The button that leads on (the primary one), else the first. */
-function leadingButton(sheet: HTMLElement): HTMLButtonElement | null {
+/**
+ * The button that leads on (the primary one), else the first; on a confirmation the one that keeps things as
+ * they are, so that a stray Enter never ends a game.
+ */
+function startingButton(sheet: HTMLElement, confirmation: boolean): HTMLButtonElement | null {
   const buttons = sheetButtons(sheet);
-  return buttons.find((b) => b.classList.contains('btn-primary')) ?? buttons[0] ?? null;
+  const style = confirmation ? 'btn-secondary' : 'btn-primary';
+  return buttons.find((b) => b.classList.contains(style)) ?? buttons[0] ?? null;
 }
 
 /** Tab and Shift+Tab go round the sheet's buttons and never leave it. */
@@ -74,7 +78,7 @@ export function focusOpenedSheet(sheet: HTMLElement, confirmation: boolean): voi
     document.addEventListener('keydown', trapTab);
     trapInstalled = true;
   }
-  (leadingButton(sheet) ?? sheet).focus();
+  (startingButton(sheet, confirmation) ?? sheet).focus();
 }
 
 /** Called by the sheet view when the host is emptied; the focus is placed once the operation has run. */
