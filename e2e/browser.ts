@@ -70,9 +70,19 @@ export function servedGame(): { browser: Browser; url: string } {
  */
 export async function newGamePage(
   browser: Browser,
-  opts: { bridge?: boolean; coldLaunch?: boolean; viewport?: { width: number; height: number } } = {},
+  opts: {
+    bridge?: boolean;
+    coldLaunch?: boolean;
+    viewport?: { width: number; height: number };
+    /** For a test that injects a tool script (axe-core) past the page's CSP. */
+    bypassCSP?: boolean;
+  } = {},
 ): Promise<Page> {
-  const context = await browser.newContext({ viewport: opts.viewport ?? PHONE, deviceScaleFactor: 2 });
+  const context = await browser.newContext({
+    viewport: opts.viewport ?? PHONE,
+    deviceScaleFactor: 2,
+    bypassCSP: opts.bypassCSP ?? false,
+  });
   await context.addInitScript(
     ({ bridge, coldLaunch }) => {
       const w = window as unknown as Record<string, unknown>;

@@ -10,7 +10,8 @@ async function focused(page: Page): Promise<string> {
     const el = document.activeElement as HTMLElement | null;
     if (!el || el === document.body) return 'body';
     if (el.closest('#modalHost')) return `sheet:${el.textContent?.trim()}`;
-    if (el.classList.contains('player-name')) return `name:${[...document.querySelectorAll('.player-name')].indexOf(el)}`;
+    if (el.classList.contains('player-name'))
+      return `name:${[...document.querySelectorAll('.player-name')].indexOf(el)}`;
     return el.id || el.className;
   });
 }
@@ -76,7 +77,7 @@ describe('the game by keyboard alone', () => {
     const page = await newGamePage(game.browser);
     await startByKeyboard(page, game.url);
     const first = await turnLabel(page);
-    await tabTo(page, 'wheelArea', 'Shift+Tab');
+    await tabTo(page, 'wheelSpin', 'Shift+Tab');
     // Segment 2: Truth or Dare.
     await queueRandom(page, [2 / 14 + 0.001]);
     await page.keyboard.press('Space');
