@@ -10,8 +10,12 @@ async function focused(page: Page): Promise<string> {
     const el = document.activeElement as HTMLElement | null;
     if (!el || el === document.body) return 'body';
     if (el.closest('#modalHost')) return `sheet:${el.textContent?.trim()}`;
-    if (el.classList.contains('player-name'))
-      return `name:${[...document.querySelectorAll('.player-name')].indexOf(el)}`;
+    for (const [cls, name] of [
+      ['player-name', 'name'],
+      ['btn-remove', 'remove'],
+    ] as const) {
+      if (el.classList.contains(cls)) return `${name}:${[...document.querySelectorAll(`.${cls}`)].indexOf(el)}`;
+    }
     return el.id || el.className;
   });
 }
@@ -37,6 +41,11 @@ async function startByKeyboard(page: Page, url: string): Promise<void> {
   await page.keyboard.type('Dana');
   await tabTo(page, 'name:1');
   await page.keyboard.type('Omer');
+  // Removing the last row leaves the focus on the remove button of the row now last.
+  await tabTo(page, 'remove:3');
+  await page.keyboard.press('Enter');
+  expect(await page.locator('#playersEditor .player-row').count()).toBe(3);
+  expect(await focused(page)).toBe('remove:2');
   await tabTo(page, 'btnStartGame');
   await page.keyboard.press('Enter');
   await page.waitForSelector('#screenGame:not(.hidden)');

@@ -91,7 +91,12 @@ export function renderEditors(): void {
     const remove = el('button', 'btn-remove', '×');
     remove.type = 'button';
     remove.setAttribute('aria-label', t('remove_player', { number: i + 1 }));
-    remove.addEventListener('click', () => removePlayer(i));
+    remove.addEventListener('click', () => {
+      removePlayer(i);
+      // The row that takes the removed one's place keeps the keyboard's place.
+      const left = document.querySelectorAll<HTMLElement>('#playersEditor .btn-remove');
+      left[Math.min(i, left.length - 1)]?.focus();
+    });
     row.append(name, genderSelect(i, p.gender), remove);
     editor.append(row);
   });

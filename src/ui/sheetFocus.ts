@@ -78,7 +78,8 @@ export function focusOpenedSheet(sheet: HTMLElement, confirmation: boolean): voi
     document.addEventListener('keydown', trapTab);
     trapInstalled = true;
   }
-  (startingButton(sheet, confirmation) ?? sheet).focus();
+  // A long card keeps its title in sight: the sheet is not scrolled down to its buttons.
+  (startingButton(sheet, confirmation) ?? sheet).focus({ preventScroll: true });
 }
 
 /** Called by the sheet view when the host is emptied; the focus is placed once the operation has run. */
@@ -130,6 +131,6 @@ function settleFocus(): void {
   const first = firstControlOfShownScreen();
   if (owedToRoll && canTakeFocus(first)) {
     owedToRoll = false;
-    first.focus();
+    first.focus({ preventScroll: true });
   }
 }
