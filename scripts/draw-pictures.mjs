@@ -18,7 +18,8 @@ const GOLD = {
 };
 
 // Segment colours in category order: pair, bold, truth or dare, replace, luck, choose player, brisko.
-const CATEGORY_COLOURS = ['#b3173d', '#8e1570', '#5b2a9e', '#0b6b7c', '#16843f', '#2446ad', '#a8680b'];
+// Luck and Brisko are dark enough for the white labels to stand at 4.5:1 or more.
+const CATEGORY_COLOURS = ['#b3173d', '#8e1570', '#5b2a9e', '#0b6b7c', '#127538', '#2446ad', '#955b07'];
 
 const WHEEL = {
   segments: 14,
