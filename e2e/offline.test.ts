@@ -124,13 +124,14 @@ describe('the offline copy', () => {
     expect(await page.evaluate(() => localStorage.getItem('briskoGameStateV1'))).not.toBeNull();
     await page.click('#modalHost .btn-primary');
 
-    // The game ends: the second version is switched on and runs from the next start.
+    // The game ends; the next one started afresh runs on the second version, which the page reloads into.
     await page.click('#btnNewGame');
     await page.click('#modalHost .btn-primary');
     await page.waitForSelector('#screenSetup:not(.hidden)');
-    await expect.poll(() => filesCaches(page)).toBe(1);
+    expect(await filesCaches(page)).toBe(2);
     await page.reload();
-    expect(await page.evaluate(() => '__secondVersion' in window)).toBe(true);
+    await expect.poll(() => page.evaluate(() => '__secondVersion' in window).catch(() => false)).toBe(true);
+    expect(await filesCaches(page)).toBe(1);
     await startGame(page, url, 'en', ['Dana', 'Omer']);
     await playTurn(page);
     expect(pageErrors(page)).toEqual([]);

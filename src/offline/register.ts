@@ -3,8 +3,9 @@ import { isAndroidWebView } from '../ui/layout';
 /**
  * Registers the offline copy (sw.js) when the page is served over http(s) by a browser that has service
  * workers; from file:// and in the phone app's web view, which load packaged files, the page runs without it.
- * Whenever no game is under way it tells the worker so, and the newest cached version is switched on for the
- * next start of the page.
+ * A newer cached version is switched on only at a fresh start (the language screen shows, nothing chosen yet),
+ * and the page then reloads into it at once, so that a game runs on one version from its start to its end,
+ * across every resume.
  */
 export function registerOfflineCopy(): void {
   const workers = globalThis.navigator?.serviceWorker;
@@ -12,21 +13,27 @@ export function registerOfflineCopy(): void {
   window.addEventListener('load', () => {
     workers
       .register('sw.js')
-      .then(() => reportBetweenGames(workers))
+      .then(() => takeUpNewestVersion(workers))
       .catch((e: unknown) => console.warn('offline copy error:', e));
   });
-  workers.addEventListener('controllerchange', () => reportBetweenGames(workers));
-  const gameScreen = document.getElementById('screenGame');
-  if (gameScreen) {
-    new MutationObserver(() => reportBetweenGames(workers)).observe(gameScreen, { attributeFilter: ['class'] });
-  }
+  workers.addEventListener('controllerchange', () => takeUpNewestVersion(workers));
 }
 
-function gameUnderWay(): boolean {
-  return !document.getElementById('screenGame')?.classList.contains('hidden');
+function freshStart(): boolean {
+  return !document.getElementById('screenLanguage')?.classList.contains('hidden');
 }
 
-function reportBetweenGames(workers: ServiceWorkerContainer): void {
-  if (gameUnderWay()) return;
-  workers.ready.then((registration) => registration.active?.postMessage('between-games')).catch(() => undefined);
+function takeUpNewestVersion(workers: ServiceWorkerContainer): void {
+  if (!freshStart()) return;
+  workers.ready
+    .then((registration) => {
+      const worker = registration.active;
+      if (!worker) return;
+      const reply = new MessageChannel();
+      reply.port1.onmessage = (e) => {
+        if (e.data === 'switched' && freshStart()) location.reload();
+      };
+      worker.postMessage('fresh-start', [reply.port2]);
+    })
+    .catch(() => undefined);
 }

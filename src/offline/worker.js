@@ -1,6 +1,7 @@
-// The page's offline copy. Each build caches its files under its own version beside the version in use; the
-// page switches to the newest only while no game is under way, so a game never changes version mid-way.
-// Storage is never touched: the saved game lives in the page's own stores.
+// The page's offline copy. Each build caches its files under its own version beside the version in use, which
+// keeps being served until the page reports a fresh start (no game under way, nothing chosen yet); only then is
+// the newest switched on, so a game never changes version mid-way, not even across a resume. Storage is never
+// touched: the saved game lives in the page's own stores.
 /* global __BRISKO_VERSION__, __BRISKO_FILES__ */
 const VERSION = __BRISKO_VERSION__;
 const FILES = __BRISKO_FILES__;
@@ -46,8 +47,15 @@ self.addEventListener('activate', (event) => {
   event.waitUntil(versionInUse().then(() => self.clients.claim()));
 });
 
+/** Answers "switched" when the page runs an older version than this one and must reload into it. */
+async function freshStart(port) {
+  const before = await versionInUse();
+  if (before !== VERSION) await setVersionInUse(VERSION);
+  port?.postMessage(before === VERSION ? 'current' : 'switched');
+}
+
 self.addEventListener('message', (event) => {
-  if (event.data === 'between-games') event.waitUntil(setVersionInUse(VERSION));
+  if (event.data === 'fresh-start') event.waitUntil(freshStart(event.ports[0]));
 });
 
 function isPageAddress(url) {
