@@ -15,7 +15,7 @@ export const PACK = JSON.parse(readFileSync(join(ROOT, 'lang/brisko_languages_FI
 
 export const PHONE = { width: 390, height: 844 };
 
-function chromiumPath(): string {
+export function chromiumPath(): string {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
     try {

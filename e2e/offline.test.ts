@@ -3,10 +3,10 @@ import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import { type Browser, chromium, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer } from '../scripts/serve.mjs';
-import { DIST, launch, newGamePage, pageErrors, roll, sheetTitle, shot, startGame } from './browser';
+import { chromiumPath, DIST, launch, newGamePage, pageErrors, roll, sheetTitle, shot, startGame } from './browser';
 
 let browser: Browser;
 const copies: { dir: string; server: Server }[] = [];
@@ -81,6 +81,30 @@ async function picturesLoad(page: Page): Promise<boolean> {
 }
 
 describe('the offline copy', () => {
+  it('makes the page installable: Chromium reads the manifest and finds nothing against installing it', async () => {
+    const { url } = await servedCopy();
+    // A profile of its own: Chromium never offers to install from a private window.
+    const profile = mkdtempSync(join(tmpdir(), 'brisko-profile-'));
+    const context = await chromium.launchPersistentContext(profile, { executablePath: chromiumPath() });
+    try {
+      const page = context.pages()[0] ?? (await context.newPage());
+      await page.goto(url);
+      await offlineCopyReady(page);
+      const cdp = await context.newCDPSession(page);
+      const manifest = (await cdp.send('Page.getAppManifest')) as { url: string; errors: unknown[]; data: string };
+      expect(manifest.errors).toEqual([]);
+      expect(JSON.parse(manifest.data)).toMatchObject({
+        name: 'Brisko',
+        display: 'standalone',
+        orientation: 'portrait',
+      });
+      expect(await cdp.send('Page.getInstallabilityErrors')).toEqual({ installabilityErrors: [] });
+    } finally {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
+    }
+  });
+
   it('after one visit, starts and plays a turn with no network', async () => {
     const { server, url } = await servedCopy();
     const page = await newGamePage(browser);
