@@ -37,7 +37,9 @@ async function startByKeyboard(page: Page, url: string): Promise<void> {
   await page.goto(url);
   await tabTo(page, 'btnChooseEn');
   await page.keyboard.press('Enter');
-  expect(await focused(page)).toBe('name:0');
+  // The setup screen's heading, not a text field, which would open a phone's on-screen keyboard.
+  expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Game Setup');
+  await tabTo(page, 'name:0');
   await page.keyboard.type('Dana');
   await tabTo(page, 'name:1');
   await page.keyboard.type('Omer');
@@ -79,6 +81,14 @@ describe('the game by keyboard alone', () => {
     expect(await focused(page)).toBe('sheet:Cancel');
     await page.keyboard.press('Enter');
     expect(await focused(page)).toBe('btnNewGame');
+
+    // New game, confirmed: the setup screen's heading takes the focus.
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('sheet:New game');
+    await page.keyboard.press('Enter');
+    await page.waitForSelector('#screenSetup:not(.hidden)');
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Game Setup');
     expect(pageErrors(page)).toEqual([]);
   });
 

@@ -103,9 +103,14 @@ function queueSettle(): void {
   });
 }
 
-function firstControlOfShownScreen(): HTMLElement | null {
-  const screen = document.querySelector<HTMLElement>('.screen:not(.hidden)');
-  return screen?.querySelector<HTMLElement>('.player-name') ?? screen?.querySelector<HTMLElement>('button') ?? null;
+/**
+ * The heading of the screen now shown, made focusable: a screen reader announces the new screen, Tab goes on
+ * to its first control, and no text field takes the focus, which would open a phone's on-screen keyboard.
+ */
+function shownScreenHeading(): HTMLElement | null {
+  const heading = document.querySelector<HTMLElement>('.screen:not(.hidden) :is(h1, h2)');
+  if (heading && !heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+  return heading;
 }
 
 function settleFocus(): void {
@@ -113,9 +118,9 @@ function settleFocus(): void {
   if (backToOpener) {
     backToOpener = false;
     owedToRoll = false;
-    const target = canTakeFocus(opener) ? opener : firstControlOfShownScreen();
+    const target = canTakeFocus(opener) ? opener : shownScreenHeading();
     opener = null;
-    if (canTakeFocus(target)) target.focus();
+    if (canTakeFocus(target)) target.focus({ preventScroll: true });
     return;
   }
   if (!owedToRoll && !focusLost()) return;
@@ -126,11 +131,11 @@ function settleFocus(): void {
     roll.focus();
     return;
   }
-  // A new game went back to the setup screen: its first field takes the focus.
+  // Another screen took the game screen's place (a language chosen, a new game confirmed): its heading.
   if (!byId('screenGame')?.classList.contains('hidden')) return;
-  const first = firstControlOfShownScreen();
-  if (owedToRoll && canTakeFocus(first)) {
+  const heading = shownScreenHeading();
+  if (owedToRoll && canTakeFocus(heading)) {
     owedToRoll = false;
-    first.focus({ preventScroll: true });
+    heading.focus({ preventScroll: true });
   }
 }
