@@ -2,8 +2,8 @@ import { byId } from './dom';
 
 /**
  * Where the keyboard focus goes around a sheet: into it when it opens, round its buttons while it is open,
- * and back when it closes: to the control that opened a confirmation, otherwise to the roll button, which
- * takes it as soon as the turn lets it be pressed again.
+ * and back when it closes: to the control that opened a confirmation, to the heading of a screen that took the
+ * game screen's place, otherwise to the roll button, which takes it as soon as the turn lets it be pressed again.
  */
 let opener: HTMLElement | null = null;
 let backToOpener = false;
