@@ -12,6 +12,7 @@ export interface ChaosResult {
 }
 
 interface Seen {
+  game: boolean;
   sheet: { title: string; text: string; buttons: string[] } | null;
   transient: boolean;
   rollEnabled: boolean;
@@ -38,6 +39,7 @@ async function look(page: Page): Promise<Seen> {
     const text = (el) => (el && el.textContent) || '';
     const sheet = document.querySelector('#modalHost .sheet');
     return {
+      game: !document.getElementById('screenGame').classList.contains('hidden'),
       sheet: sheet
         ? {
             title: text(sheet.querySelector('.sheet-title')),
@@ -149,6 +151,7 @@ export async function playChaos(page: Page, url: string, reloads: number, seed: 
     await page.waitForTimeout(delay);
     if (next() > 0.45) continue;
     const now = await look(page);
+    if (!now.game) continue;
     if (now.sheet && !now.transient) moment = `sheet "${now.sheet.title.split(' · ')[0]}"`;
     if (now.transient) moment = 'new-game confirmation';
     await page.reload();
