@@ -205,7 +205,7 @@ export function checkDaring(pack: Pack, tags: unknown): string[] {
   const share = ids.size ? new Set(tags).size / ids.size : 0;
   if (share < DARING_SHARE.min || share > DARING_SHARE.max)
     problems.push(
-      `${where}: ${new Set(tags).size} of ${ids.size} questions daring (${Math.round(share * 100)}%), expected ${DARING_SHARE.min * 100}% to ${DARING_SHARE.max * 100}%`,
+      `${where}: ${new Set(tags).size} of ${ids.size} questions daring (${Math.round(share * 100)}%), expected ${Math.round(DARING_SHARE.min * 100)}% to ${Math.round(DARING_SHARE.max * 100)}%`,
     );
   return problems;
 }
