@@ -317,8 +317,7 @@ describe('the style rules', () => {
     ],
   ])('checks the daring tags: %s', (_name, tags, messages) => {
     const problems = checkDaring(nothing, tags);
-    expect(problems).toHaveLength(messages.length);
-    messages.forEach((m, i) => expect(problems[i]).toContain(m));
+    expect(problems).toEqual(messages.map((m) => expect.stringContaining(m)));
   });
 
   it('reports near-duplicates across and within decks, and fails only on rewordings', () => {
