@@ -12,6 +12,7 @@ import {
   checkRussian,
   checkSpelling,
   checkStyle,
+  checkTwoPlayers,
   NEAR_DUPLICATE_REPORT,
   readDaringTags,
 } from './contentStyle';
@@ -238,6 +239,24 @@ describe('the style rules', () => {
       { id: 'all_007', he: 'בחר/י שחקן לריקוד.' },
       'all_007.he: "בחר/י שחקן" without "/ית"',
     ],
+    [
+      'a slash on the generic "מי ש"',
+      checkHebrewRegister,
+      { id: 'bold_043', he: 'מי שמנצח/ת מקבל/ת נשיקה.' },
+      'bold_043.he: slash on the generic "מי שמנצח/ת"',
+    ],
+    [
+      'a question only three players can ask',
+      checkTwoPlayers,
+      { id: 'nothing_050', en: 'Who here would you trust?' },
+      'nothing_050: "Who here" needs three players',
+    ],
+    [
+      '"which player" on an All card',
+      checkTwoPlayers,
+      { id: 'all_139', en: 'Reveal which player you would kiss.' },
+      '"which player"',
+    ],
   ])('catches %s', (_name, rule, card, message) => {
     expect(rule(deckPack([card])).join('\n')).toContain(message);
   });
@@ -272,6 +291,8 @@ describe('the style rules', () => {
     ],
     ['slow motion as a comparison', { id: 'all_012', ru: 'Пройдись как в замедленной съёмке.' }],
     ['both halves of the choice', { id: 'all_013', he: 'בחר/י שחקן/ית לריקוד.' }],
+    ['a generic "מי ש" without a slash', { id: 'bold_052', he: 'מי שמצמץ ראשון מחמיא לשני.' }],
+    ['a question about the one other player', { id: 'nothing_051', en: 'What would you ask the other player here?' }],
   ])('lets pass %s', (_name, card) => {
     const pack = deckPack([card]);
     expect([

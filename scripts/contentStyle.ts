@@ -117,6 +117,20 @@ export function checkDeckAddress(pack: Pack): string[] {
   return problems;
 }
 
+// With two players the answer to "who here…" is known before it is asked.
+const WHO_HERE =
+  /\bwho (?:here|in this room)\b|\b(?:someone|anyone|somebody|anybody) (?:here|in this room)\b|\bwhich (?:of the )?players?\b/gi;
+
+/** Every card works with two players. */
+export function checkTwoPlayers(pack: Pack): string[] {
+  return DECKS.flatMap(({ member }) =>
+    cardsOf(pack, member).flatMap((card) => {
+      const forms = found(WHO_HERE, String(card.en ?? ''));
+      return forms.length ? [`${card.id}: "${forms.join('", "')}" needs three players or more`] : [];
+    }),
+  );
+}
+
 const BRITISH = new RegExp(`\\b(${BRITISH_SPELLINGS.join('|')})\\b`, 'gi');
 
 export function checkSpelling(pack: Pack): string[] {
@@ -165,6 +179,7 @@ const HE_FORMAL_PATTERNS: [RegExp, string, string][] = HE_FORMAL.map(([form, pla
   plain,
 ]);
 const HE_CHOOSE_PLAYER = /בחר\/י\s+שחקן(?!\/ית)/u;
+const HE_GENERIC_SLASH = /(?<![\p{L}\p{M}])מי ש[\p{L}\p{M}]+\/[\p{L}\p{M}]+/gu;
 
 /** Spoken Hebrew: no formal words, and "בחר/י שחקן/ית" with both halves. */
 export function checkHebrewRegister(pack: Pack): string[] {
@@ -173,6 +188,7 @@ export function checkHebrewRegister(pack: Pack): string[] {
     for (const [re, form, plain] of HE_FORMAL_PATTERNS)
       if (re.test(text)) problems.push(`${where}: formal "${form}" (say "${plain}")`);
     if (HE_CHOOSE_PLAYER.test(text)) problems.push(`${where}: "בחר/י שחקן" without "/ית"`);
+    for (const form of found(HE_GENERIC_SLASH, text)) problems.push(`${where}: slash on the generic "${form}"`);
   }
   return problems;
 }
@@ -229,6 +245,7 @@ export function checkNearDuplicates(pack: Pack): string[] {
 export function checkStyle(pack: Pack, tags: unknown): string[] {
   return [
     ...checkDeckAddress(pack),
+    ...checkTwoPlayers(pack),
     ...checkSpelling(pack),
     ...checkRussian(pack),
     ...checkHebrewRegister(pack),
