@@ -10,6 +10,7 @@ import {
   EN_THIRD_PERSON,
   HE_FORMAL,
   HE_PLURAL_COMMANDS,
+  HE_PLURAL_COMMANDS_OR_PAST,
   HE_THIRD_PERSON,
   RU_PLURAL_COMMANDS,
   RU_SINGULAR_COMMANDS,
@@ -82,6 +83,10 @@ export function textsOf(pack: Pack, lang: Lang): Located[] {
 
 // Only "ו" before a command: "ש" or "ה" before these spellings makes the past ("שעשו", "שאמרו") or a noun.
 const HE_PLURAL = wordsPattern(HE_PLURAL_COMMANDS, 'ו');
+const HE_PLURAL_AT_HEAD = new RegExp(
+  `(?:(?<=^|[.,;:!?—–]\\s*)|${NOT_LETTER_BEFORE}ו)(?:${HE_PLURAL_COMMANDS_OR_PAST.join('|')})${NOT_LETTER_AFTER}`,
+  'gu',
+);
 const RU_PLURAL = wordsPattern(RU_PLURAL_COMMANDS);
 const RU_SINGULAR = wordsPattern(RU_SINGULAR_COMMANDS);
 const HE_SLASH_COMMAND = /[\p{L}\p{M}]+\/י(?![\p{L}\p{M}])/gu;
@@ -92,11 +97,11 @@ export function checkDeckAddress(pack: Pack): string[] {
   const shared = new Set(SHARED_TEXTS.flat());
   for (const card of cardsOf(pack, 'bold_cards')) {
     if (shared.has(String(card.id))) continue; // shared with Pair and written for both decks
-    for (const [lang, re] of [
-      ['he', HE_PLURAL],
-      ['ru', RU_PLURAL],
+    const he = unquoted(String(card.he ?? ''));
+    for (const [lang, forms] of [
+      ['he', [...found(HE_PLURAL, he), ...found(HE_PLURAL_AT_HEAD, he)]],
+      ['ru', found(RU_PLURAL, unquoted(String(card.ru ?? '')))],
     ] as const) {
-      const forms = found(re, unquoted(String(card[lang] ?? '')));
       if (forms.length) problems.push(`${card.id}.${lang}: plural command ${forms.join(', ')} on a Bold card`);
     }
   }
@@ -141,14 +146,15 @@ export function checkSpelling(pack: Pack): string[] {
 }
 
 // "(а)" in the same sentence as "каждый": "каждый скажет, что увидел(а)".
-const RU_EACH_WITH_ENDING = /(?<!\p{L})кажд(?:ый|ая)(?!\p{L})[^.;!?]{0,60}?\(а\)/giu;
+const RU_EACH_WITH_ENDING = /(?<!\p{L})кажд(?:ый|ая)(?!\p{L})(?!\s+раз)[^.;!?]{0,60}?\(а\)/giu;
 const RU_ENDING = /([\p{L}]+)\(([\p{L}]+)\)/gu;
 const RU_CALQUES: [RegExp, string][] = [
   [/расстояни\p{L}*\s+дыхани\p{L}*/iu, 'расстояние дыхания'],
   [/(?<!\p{L})од(?:ин|ного|ному|ним|ном)\s+иммунитет\p{L}*/iu, 'один иммунитет'],
   [/(?<!\p{L})удач\p{L}*\s+наоборот(?!\p{L})/iu, 'удача наоборот'],
   [/(?<!(?:как|будто|словно|точно)\s+)(?<!\p{L})в\s+замедленной\s+съ[её]мке/iu, 'в замедленной съёмке (без "как")'],
-  [/(?<!\p{L})на\s+твой\s+выбор/iu, 'на твой выбор (к "ты": на свой выбор)'],
+  // After "пусть" the subject is another player, and "на твой выбор" is right.
+  [/(?<!пусть[^.!?]*)(?<!\p{L})на\s+твой\s+выбор/iu, 'на твой выбор (к "ты": на свой выбор)'],
 ];
 
 /** Gender endings only in the forms a simple rule resolves, never after "каждый"; no calques. */
