@@ -1,4 +1,5 @@
-// Pairs of cards that say nearly the same thing, measured on their English texts.
+// Pairs of cards that say nearly the same thing, measured on their English texts: the three languages carry the
+// same idea, and English words meet after a light stem, where Hebrew prefixes and Russian cases would need a parser.
 import type { Pack } from './contentFiles';
 import { DECKS, SHARED_TEXTS } from './contentSchema';
 
