@@ -154,6 +154,12 @@ describe('the style rules', () => {
       'pair_040: singular command תן/י',
     ],
     [
+      'a singular "you" on Pair',
+      checkDeckAddress,
+      { id: 'pair_048', he: 'ספרו מה את/ה אוהב/ת.' },
+      'pair_048: singular command את/ה',
+    ],
+    [
       'a Russian singular command on Pair',
       checkDeckAddress,
       { id: 'pair_041', ru: 'Возьми партнёра за руку.' },

@@ -89,7 +89,8 @@ const HE_PLURAL_AT_HEAD = new RegExp(
 );
 const RU_PLURAL = wordsPattern(RU_PLURAL_COMMANDS);
 const RU_SINGULAR = wordsPattern(RU_SINGULAR_COMMANDS);
-const HE_SLASH_COMMAND = /[\p{L}\p{M}]+\/י(?![\p{L}\p{M}])/gu;
+// A slash ending "/י" marks one addressee ("תן/י", "תרצה/י"), and so does "את/ה".
+const HE_SLASH_COMMAND = /[\p{L}\p{M}]+\/י(?![\p{L}\p{M}])|(?<![\p{L}\p{M}])ו?את\/ה(?![\p{L}\p{M}])/gu;
 
 /** Bold speaks to one performer; Pair speaks to both players at once. */
 export function checkDeckAddress(pack: Pack): string[] {
