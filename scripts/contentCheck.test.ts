@@ -353,6 +353,18 @@ describe('the style rules', () => {
     expect(problems).toEqual(messages.map((m) => expect.stringContaining(m)));
   });
 
+  it('reads the daring tags file: missing, broken or a list', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'brisko-tags-'));
+    expect(readDaringTags(dir)).toBeUndefined();
+    mkdirSync(join(dir, 'tags'));
+    writeFileSync(join(dir, 'tags/nothing_daring.json'), '["nothing_001",');
+    expect(checkDaring(nothing, readDaringTags(dir))).toEqual([
+      'lang/source/tags/nothing_daring.json: not a JSON array of nothing ids',
+    ]);
+    writeFileSync(join(dir, 'tags/nothing_daring.json'), '["nothing_001", "nothing_004", "nothing_007"]\n');
+    expect(readDaringTags(dir)).toEqual(['nothing_001', 'nothing_004', 'nothing_007']);
+  });
+
   it('reports near-duplicates across and within decks, and fails only on rewordings', () => {
     const pack = deckPack([
       { id: 'all_031', en: 'Tell us the most romantic thing anyone has ever done for you.' },
