@@ -163,11 +163,7 @@ export function checkRussian(pack: Pack): string[] {
   const problems: string[] = [];
   for (const { where, text } of textsOf(pack, 'ru')) {
     for (const m of text.matchAll(RU_EACH_WITH_ENDING)) problems.push(`${where}: "(а)" after "каждый" in "${m[0]}"`);
-    for (const [word = '', stemPart = '', ending = ''] of [...text.matchAll(RU_ENDING)].map((m) => [
-      m[0],
-      m[1],
-      m[2],
-    ])) {
+    for (const [word, stemPart = '', ending = ''] of text.matchAll(RU_ENDING)) {
       if (!RU_ENDINGS.includes(ending))
         problems.push(
           `${where}: ending "(${ending})" in "${word}" (only ${RU_ENDINGS.map((e) => `(${e})`).join(', ')})`,
