@@ -151,7 +151,7 @@ const RU_EACH_WITH_ENDING = /(?<!\p{L})кажд(?:ый|ая)(?!\p{L})(?!\s+ра�
 const RU_ENDING = /([\p{L}]+)\(([\p{L}]+)\)/gu;
 const RU_CALQUES: [RegExp, string][] = [
   [/расстояни\p{L}*\s+дыхани\p{L}*/iu, 'расстояние дыхания'],
-  [/(?<!\p{L})од(?:ин|ного|ному|ним|ном)\s+иммунитет\p{L}*/iu, 'один иммунитет'],
+  [/(?<!\p{L})(?<!ещё\s)(?<!еще\s)од(?:ин|ного|ному|ним|ном)\s+иммунитет\p{L}*/iu, 'один иммунитет'],
   [/(?<!\p{L})удач\p{L}*\s+наоборот(?!\p{L})/iu, 'удача наоборот'],
   [/(?<!(?:как|будто|словно|точно)\s+)(?<!\p{L})в\s+замедленной\s+съ[её]мке/iu, 'в замедленной съёмке (без "как")'],
   // After "пусть" the subject is another player, and "на твой выбор" is right.
@@ -182,7 +182,8 @@ const HE_FORMAL_PATTERNS: [RegExp, string, string][] = HE_FORMAL.map(([form, pla
   plain,
 ]);
 const HE_CHOOSE_PLAYER = /בחר\/י\s+שחקן(?!\/ית)/u;
-const HE_GENERIC_SLASH = /(?<![\p{L}\p{M}])מי ש[\p{L}\p{M}]+\/[\p{L}\p{M}]+/gu;
+// "מי שאת/ה…" carries the performer's own pronoun, not a generic slash.
+const HE_GENERIC_SLASH = /(?<![\p{L}\p{M}])מי ש(?!את\/ה)[\p{L}\p{M}]+\/[\p{L}\p{M}]+/gu;
 
 /** Spoken Hebrew: no formal words, and "בחר/י שחקן/ית" with both halves. */
 export function checkHebrewRegister(pack: Pack): string[] {

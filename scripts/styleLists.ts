@@ -5,7 +5,6 @@ export const HE_PLURAL_COMMANDS = [
   'התמודדו',
   'שחקו',
   'בצעו',
-  'רקדו',
   'תנו',
   'נסו',
   'נשקו',
@@ -21,8 +20,6 @@ export const HE_PLURAL_COMMANDS = [
   'נחשו',
   'בואו',
   'שירו',
-  'התנשקו',
-  'התחבקו',
 ];
 
 /** Plural commands spelled like the past ("עשו לך מסיבה"): a command only after "ו" or at the head of a clause. */
@@ -50,6 +47,9 @@ export const HE_PLURAL_COMMANDS_OR_PAST = [
   'פתחו',
   'ערכו',
   'המשיכו',
+  'רקדו',
+  'התנשקו',
+  'התחבקו',
 ];
 
 /** Russian plural commands ("вы"), out of place on a Bold card, which says "ты". */
