@@ -8,7 +8,9 @@ const gendered = readGenderedSource();
 const problems = checkGendered(readSourcePack(), readSpeechSource(), gendered).filter((p) => {
   if (!only.length) return true;
   const key = /^gendered (\S+?)[:.]/.exec(p)?.[1] ?? '';
-  return only.some((file) => (file === 'strings' ? !/^(all|nothing|bold|pair)_/.test(key) : key.startsWith(file.replace('cards_', ''))));
+  return only.some((file) =>
+    file === 'strings' ? !/^(all|nothing|bold|pair)_/.test(key) : key.startsWith(file.replace('cards_', '')),
+  );
 });
 for (const p of problems) console.log(`- ${p}`);
 console.log(problems.length ? `${problems.length} problems` : 'Gendered variants: no problems');

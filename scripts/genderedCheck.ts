@@ -15,7 +15,9 @@ export type GenderedSource = Record<string, Record<string, Variants>>;
 export function readGenderedSource(dir = GENDERED_DIR): GenderedSource {
   if (!existsSync(dir)) return {};
   const out: GenderedSource = {};
-  for (const file of readdirSync(dir).filter((f) => f.endsWith('.json')).sort()) {
+  for (const file of readdirSync(dir)
+    .filter((f) => f.endsWith('.json'))
+    .sort()) {
     out[basename(file, '.json')] = JSON.parse(readFileSync(join(dir, file), 'utf8'));
   }
   return out;
@@ -36,7 +38,8 @@ function placeholders(text: string): string {
     .join(',');
 }
 
-const ALLOWED = /^[\u05B0-\u05BD\u05BF\u05C1\u05C2\u05C4\u05C7\u05D0-\u05EA\u05F3\u05F4\u05BE\s0-9.,!?:;—–\-'"()״׳…]*$/u;
+const ALLOWED =
+  /^[\u05B0-\u05BD\u05BF\u05C1\u05C2\u05C4\u05C7\u05D0-\u05EA\u05F3\u05F4\u05BE\s0-9.,!?:;—–\-'"()״׳…]*$/u;
 
 /** One spoken text for one pair of who-is-spoken-to: what is wrong with it, if anything. */
 export function variantProblems(where: string, plain: string, variant: unknown): string[] {
@@ -50,7 +53,8 @@ export function variantProblems(where: string, plain: string, variant: unknown):
     const odd = [...new Set([...bare].filter((c) => !ALLOWED.test(c)))].join(' ');
     out.push(`${where}: has characters outside Hebrew, points, digits and punctuation: ${odd}`);
   }
-  if (/[\u0591-\u05C7]/.test(stripNiqqud(variant).replace(/\u05BE/g, ''))) out.push(`${where}: stray marks left after stripping`);
+  if (/[\u0591-\u05C7]/.test(stripNiqqud(variant).replace(/\u05BE/g, '')))
+    out.push(`${where}: stray marks left after stripping`);
   if (placeholders(variant) !== placeholders(plain)) {
     out.push(`${where}: placeholders {${placeholders(variant)}} where the text has {${placeholders(plain)}}`);
   }
@@ -128,11 +132,14 @@ export function checkGendered(pack: Pack, speech: SpeechSource, gendered: Gender
       }
       const forms = Object.keys(variants ?? {});
       const allowed = text.pair ? ['m', 'fp'] : ['m', 'f'];
-      for (const form of forms) if (!allowed.includes(form)) problems.push(`gendered ${key}: unexpected form "${form}"`);
+      for (const form of forms)
+        if (!allowed.includes(form)) problems.push(`gendered ${key}: unexpected form "${form}"`);
       if (!('m' in (variants ?? {}))) problems.push(`gendered ${key}: no masculine variant`);
       if (!text.pair && !('f' in (variants ?? {}))) problems.push(`gendered ${key}: no feminine variant`);
       for (const form of forms) {
-        problems.push(...variantProblems(`gendered ${key}.${form}`, text.plain, (variants as Variants)[form as VariantForm]));
+        problems.push(
+          ...variantProblems(`gendered ${key}.${form}`, text.plain, (variants as Variants)[form as VariantForm]),
+        );
       }
     }
   }
