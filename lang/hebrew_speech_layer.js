@@ -2431,5 +2431,9 @@ var BRISKO_HEBREW_SPEECH = {
   "luck_next_wheel_title": "מַזָּל — לְמִשְׁבֶּצֶת הַגַּלְגַּל הַבָּאָה",
   "luck_next_space_body": "{player} מִתְקַדֵּם/ת לְמִשְׁבֶּצֶת {space}.",
   "luck_walk_on": "קָדִימָה"
+ },
+ "gendered": {
+  "texts": {},
+  "cards": {}
  }
 };

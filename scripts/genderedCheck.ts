@@ -1,27 +1,19 @@
 // Checks the gendered speech variants of the Hebrew texts: what the voice says to a man, a woman, two women.
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { basename, join } from 'node:path';
 import { BUILTIN_STRINGS } from '../src/content/builtinStrings';
 import { stripNiqqud } from '../src/voice/hebrewSpeech';
-import { type Pack, SPEECH_DECKS, SPEECH_DIR, type SpeechSource } from './contentFiles';
+import {
+  type GenderedSource,
+  type Pack,
+  readGenderedSource,
+  SPEECH_DECKS,
+  type SpeechSource,
+  type VariantForm,
+  type Variants,
+} from './contentFiles';
 
-export const GENDERED_DIR = join(SPEECH_DIR, 'gendered');
+export { readGenderedSource };
+
 export const VARIANT_FORMS = ['m', 'f', 'fp'] as const;
-export type VariantForm = (typeof VARIANT_FORMS)[number];
-export type Variants = Partial<Record<VariantForm, string>>;
-/** File name (without .json) → text id or table key → its variants. */
-export type GenderedSource = Record<string, Record<string, Variants>>;
-
-export function readGenderedSource(dir = GENDERED_DIR): GenderedSource {
-  if (!existsSync(dir)) return {};
-  const out: GenderedSource = {};
-  for (const file of readdirSync(dir)
-    .filter((f) => f.endsWith('.json'))
-    .sort()) {
-    out[basename(file, '.json')] = JSON.parse(readFileSync(join(dir, file), 'utf8'));
-  }
-  return out;
-}
 
 /**
  * A vocalized twin that speaks to the player by gender: a slash form, or a second-person ending pointed
