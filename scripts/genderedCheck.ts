@@ -20,7 +20,7 @@ export const VARIANT_FORMS = ['m', 'f', 'fp'] as const;
  * masculine ("לְךָ", "קִיבַּלְתָּ", "אַתָּה").
  */
 export function hasGenderedForm(voc: string): boolean {
-  return /\//.test(voc) || /(ךָ|תָּ|אַתָּה|אַתְּ)(?![\u05B0-\u05EA])/.test(voc);
+  return /\//.test(voc) || /(ךָ|ת\u05BC?\u05B8\u05BC?|אַתָּה|אַתְּ)(?![\u05B0-\u05EA])/.test(voc);
 }
 
 function placeholders(text: string): string {

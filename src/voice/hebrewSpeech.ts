@@ -257,6 +257,17 @@ export function countsInWords(text: string): string {
   );
 }
 
+/** The written variant of a card or string-table text for a form, if it has one. */
+export function writtenVariant(plain: string, form: SpeechForm): string | undefined {
+  const gendered = getSpeechPack()?.gendered;
+  return variantOf(gendered?.texts, plain, form) ?? variantOf(gendered?.cards, plain, form);
+}
+
+/** A vocalized text made fit for the ear of a speech engine: no slash, numbers before nouns in words. */
+export function forSpeechEngine(voc: string): string {
+  return countsInWords(withoutSlashes(voc));
+}
+
 /**
  * What the voice says for a displayed Hebrew text to a man (m), a woman (f) or two women (fp): the gendered
  * variants where there are any, the vocalized twin otherwise, and never a slash.
@@ -264,5 +275,5 @@ export function countsInWords(text: string): string {
 export function genderedHebrewSpeech(text: string, form: SpeechForm): string {
   if (typeof text !== 'string' || text === '') return text;
   const pack = getSpeechPack();
-  return countsInWords(withoutSlashes(pack ? genderedRender(text, form, pack, 0) : text));
+  return forSpeechEngine(pack ? genderedRender(text, form, pack, 0) : text);
 }
