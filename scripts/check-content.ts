@@ -3,6 +3,7 @@
 import { checkGenerated, checkPack, checkSpeech } from './contentCheck';
 import { readSourcePack, readSpeechSource } from './contentFiles';
 import { checkStyle, DARING_TAGS_FILE, daringSummary, NEAR_DUPLICATE_REPORT, readDaringTags } from './contentStyle';
+import { checkGendered, readGenderedSource } from './genderedCheck';
 import { nearDuplicates } from './nearDuplicates';
 
 const SHOWN = 10;
@@ -30,7 +31,12 @@ console.log(
   daring ? `Daring Nothing questions: ${daring}.` : `Daring Nothing questions: no valid ${DARING_TAGS_FILE}.`,
 );
 
+const gendered = checkGendered(pack, speech, readGenderedSource());
+const missing = gendered.filter((p) => p.endsWith(': no variants'));
+if (missing.length) console.log(`Gendered speech variants still to write: ${missing.length} texts.`);
+
 const problems = [
+  ...gendered.filter((p) => !p.endsWith(': no variants')),
   ...checkPack(pack),
   ...checkStyle(pack, tags),
   ...checkSpeech(pack, speech),
