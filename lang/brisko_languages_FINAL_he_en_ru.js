@@ -2126,11 +2126,11 @@ var BRISKO_LANG_PACK = {
    "id": "bold_016",
    "he": "חקה/י באהבה את הצחוק של בן/בת הזוג שלך, ואז הוא/היא מחקה את שלך.",
    "en": "Lovingly imitate your partner's laugh, then let them imitate yours.",
-   "ru": "С любовью изобрази смех своей пары, а потом послушай, как твоя пара изображает твой."
+   "ru": "С любовью изобрази смех партнёра, а потом дай партнёру изобразить твой."
   },
   {
    "id": "bold_017",
-   "he": "ספר/י לבן/בת הזוג שלך על המקום הכי רומנטי שהיית בו, והאם היית לוקח/ת לשם אותו/ה.",
+   "he": "ספר/י לבן/בת הזוג שלך על המקום הכי רומנטי שהיית בו, והאם היית לוקח/ת אותו/ה לשם.",
    "en": "Tell your partner about the most romantic place you've ever been, and whether you'd take them there.",
    "ru": "Расскажи партнёру о самом романтичном месте, где ты бывал(а), и признайся, взял(а) бы ты туда партнёра."
   },
@@ -2142,7 +2142,7 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "bold_019",
-   "he": "תאר/י לבן/בת הזוג שלך את צמד גיבורי העל שהייתם: שמות, כוחות ותחפושות.",
+   "he": "תאר/י לבן/בת הזוג שלך איזה צמד גיבורי על הייתם: שמות, כוחות ותחפושות.",
    "en": "Describe to your partner the superhero duo the two of you would be: names, powers and costumes.",
    "ru": "Опиши партнёру, каким дуэтом супергероев вы были бы: имена, суперсилы и костюмы."
   },
@@ -2174,7 +2174,7 @@ var BRISKO_LANG_PACK = {
    "id": "bold_024",
    "he": "ספר/י לבן/בת הזוג שלך איזו חיה הוא/היא מזכיר/ה לך במסיבה, וחקה/י אותה 10 שניות.",
    "en": "Tell your partner which animal they remind you of at a party, and imitate it for 10 seconds.",
-   "ru": "Скажи, какое животное на вечеринке тебе напоминает партнёр, и 10 секунд изображай это животное."
+   "ru": "Скажи, какое животное напоминает тебе партнёр на вечеринке, и 10 секунд изображай это животное."
   },
   {
    "id": "bold_025",
@@ -2304,9 +2304,9 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "bold_046",
-   "he": "נשק/י את בן/בת הזוג שלך על הלחי והסבר/י למה בחרת דווקא בה; אם לא מתאים, קידה עמוקה.",
-   "en": "Kiss your partner on the cheek and explain why you chose that one; if they'd rather not, take a deep bow instead.",
-   "ru": "Поцелуй партнёра в щёку и объясни, почему выбрал(а) именно эту; если партнёр не хочет, просто низко поклонись."
+   "he": "נשק/י את בן/בת הזוג שלך על לחי אחת והסבר/י למה דווקא היא; אם לא מתאים, קידה עמוקה.",
+   "en": "Kiss your partner on one cheek and explain why that one; if they'd rather not, take a deep bow instead.",
+   "ru": "Поцелуй партнёра в одну щёку и объясни, почему именно в эту; если партнёр не хочет, просто низко поклонись."
   },
   {
    "id": "bold_047",
@@ -2586,9 +2586,9 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "bold_093",
-   "he": "צייר/י לב קטן מנשיקות על גב כף היד של בן/בת הזוג שלך, נשיקה זעירה לכל קו.",
-   "en": "Draw a little heart of kisses on the back of your partner's hand, one tiny kiss for every stroke.",
-   "ru": "Нарисуй поцелуями маленькое сердечко на тыльной стороне ладони партнёра — по крошечному поцелую на каждый штрих."
+   "he": "צייר/י לב קטן מנשיקות על גב כף היד של בן/בת הזוג שלך; אם לא מתאים, נשיקה באוויר.",
+   "en": "Draw a little heart of kisses on the back of your partner's hand; if they'd rather not, blow them a kiss.",
+   "ru": "Нарисуй поцелуями маленькое сердечко на тыльной стороне ладони партнёра; если партнёр против, пошли воздушный поцелуй."
   },
   {
    "id": "bold_094",
@@ -2700,9 +2700,9 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "bold_112",
-   "he": "נשק/י את בן/בת הזוג שלך על האף, על הסנטר ועל המצח, בסדר שהוא/היא קובע/ת.",
-   "en": "Kiss your partner on the nose, the chin and the forehead, in whatever order they call out.",
-   "ru": "Поцелуй партнёра в нос, в подбородок и в лоб — в том порядке, какой назовёт партнёр."
+   "he": "נשק/י את בן/בת הזוג שלך על האף, הסנטר והמצח, בסדר שהוא/היא קובע/ת; אפשר לדלג.",
+   "en": "Kiss your partner on the nose, the chin and the forehead, in whatever order they call out; they may skip any.",
+   "ru": "Поцелуй партнёра в нос, в подбородок и в лоб — в том порядке, какой назовёт партнёр; любой из поцелуев можно пропустить."
   },
   {
    "id": "bold_113",
@@ -2762,7 +2762,7 @@ var BRISKO_LANG_PACK = {
    "id": "bold_122",
    "he": "הובל/י ביד את בן/בת הזוג שלך לפינה הכי רומנטית בחדר, ושב/י שם איתו/ה 30 שניות צמוד.",
    "en": "Lead your partner by the hand to the most romantic corner of the room and sit there close together for 30 seconds.",
-   "ru": "Отведи партнёра за руку в самый романтичный уголок комнаты и посиди там вплотную рядом 30 секунд."
+   "ru": "Отведи партнёра за руку в самый романтичный уголок комнаты и 30 секунд посиди там, прижавшись друг к другу."
   },
   {
    "id": "bold_123",
@@ -2802,9 +2802,9 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "bold_129",
-   "he": "הבט/י בשפתי בן/בת הזוג שלך 10 שניות, ואז הרם/י עיניים ושאל/י בתמימות: \"מה?\"",
-   "en": "Stare at your partner's lips for 10 seconds, then look up into their eyes and innocently ask: \"What?\"",
-   "ru": "10 секунд смотри на губы партнёра, а потом подними глаза и невинно спроси: «Что?»"
+   "he": "הבט/י מקרוב בשפתי בן/בת הזוג שלך 10 שניות, ואז הרם/י עיניים ושאל/י בתמימות: \"מה?\"",
+   "en": "From up close, stare at your partner's lips for 10 seconds, then look up into their eyes and innocently ask: \"What?\"",
+   "ru": "10 секунд смотри вблизи на губы партнёра, а потом подними глаза и невинно спроси: «Что?»"
   },
   {
    "id": "bold_130",
@@ -2820,9 +2820,9 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "bold_132",
-   "he": "בחר/י ל-30 שניות: משימה שתמציא/י, לאפ דאנס או נשיקה ארוכה; בן/בת הזוג פוסל/ת אחת.",
-   "en": "For 30 seconds, choose a dare you invent, a lap dance or a long kiss; your partner may veto one.",
-   "ru": "Выбери на 30 секунд: смелое задание, которое придумаешь сам(а), приватный танец или долгий поцелуй; партнёр может одно отклонить."
+   "he": "בחר/י ל-30 שניות: משימה נועזת משלך, נשיקה בלי ידיים או אף אל אף בלי לנשק; יש וטו.",
+   "en": "For 30 seconds, pick: a daring task of your own, a no-hands kiss or nose to nose without kissing; your partner may veto.",
+   "ru": "Выбери на 30 секунд: своё смелое задание, поцелуй без рук или нос к носу, не целуясь; у партнёра есть вето."
   },
   {
    "id": "bold_133",
@@ -2838,7 +2838,7 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "bold_135",
-   "he": "בחר/י: להוריד פריט לבוש (לא תחתון), או 20 שניות לאפ דאנס או נשיקות; וטו לבן/בת הזוג.",
+   "he": "בחר/י: להוריד בגד (לא הלבשה תחתונה), או 20 שניות לאפ דאנס או נשיקות; יש וטו.",
    "en": "Choose: take off one piece of clothing (not underwear), or 20 seconds of lap dance or kisses; your partner may veto one.",
    "ru": "Выбери: снять с себя предмет одежды (не бельё) или 20 секунд приватного танца либо поцелуев; партнёр может одно отклонить."
   },
@@ -2850,21 +2850,21 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "bold_137",
-   "he": "בחר/י שביל נשיקות של 20 שניות: מהיד לכתף, מהאוזן לצוואר או מהלסת לשפתיים; יש וטו.",
-   "en": "Choose a 20-second trail of kisses: hand to shoulder, ear to neck or jaw to lips; your partner may veto one.",
-   "ru": "Выбери дорожку поцелуев на 20 секунд: от кисти до плеча, от уха по шее или от подбородка до губ; партнёр может одну отклонить."
+   "he": "בחר/י שביל נשיקות, 20 שניות: מפרק היד למרפק, מהאוזן לצוואר או מהלסת לשפתיים; יש וטו.",
+   "en": "Choose a 20-second trail of kisses: wrist to elbow, ear to neck or jaw to lips; your partner may veto one.",
+   "ru": "Выбери дорожку поцелуев на 20 секунд: от запястья до локтя, от уха по шее или от подбородка до губ; партнёр может одну отклонить."
   },
   {
    "id": "bold_138",
-   "he": "הצע/י: חיבוק, נשיקה בצוואר, לאפ דאנס; על מה שבן/בת הזוג אומר/ת \"נמכר!\", 20 שניות.",
-   "en": "Offer your partner, in rising order: a hug, a neck kiss, a lap dance; at their \"Sold!\", you give that one for 20 seconds.",
-   "ru": "Предлагай партнёру по нарастающей: объятие, поцелуй в шею, приватный танец; на чём прозвучит «Продано!», то и дари 20 секунд."
+   "he": "הצע/י: חיבוק, נשיקה בצוואר, נשיקה ארוכה; על מה שבן/בת הזוג אומר/ת \"נמכר!\", 20 שניות.",
+   "en": "Offer your partner, in rising order: a hug, a neck kiss, a long kiss; at their \"Sold!\", you give that one for 20 seconds.",
+   "ru": "Предлагай партнёру по нарастающей: объятие, поцелуй в шею, долгий поцелуй; на чём прозвучит «Продано!», то и дари 20 секунд."
   },
   {
    "id": "bold_139",
-   "he": "בלי מילים, הצג/י לבן/בת הזוג נשיקה, לאפ דאנס וכפיות; מה שמקבל הנהון, 20 שניות.",
-   "en": "Without words, mime to your partner a kiss, a lap dance and spooning; do the one they nod at for 20 seconds, or none.",
-   "ru": "Без слов покажи партнёру поцелуй, приватный танец и «ложечку»; то, на что партнёр кивнёт, делай 20 секунд, а нет кивка — ничего."
+   "he": "הצג/י בפנטומימה לבן/בת הזוג נשיקה, חיבוק מאחור וריקוד בטן; מה שמקבל הנהון, 20 שניות.",
+   "en": "Mime to your partner a kiss, a hug from behind and a belly dance; do the one they nod at for 20 seconds, or none.",
+   "ru": "Без слов покажи партнёру поцелуй, объятие сзади и танец живота; то, на что партнёр кивнёт, делай 20 секунд, а нет кивка — ничего."
   },
   {
    "id": "bold_140",
@@ -2880,9 +2880,9 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "bold_142",
-   "he": "פריט לבוש אחד, לא תחתון: את/ה מוריד/ה לבן/בת הזוג או להפך, לאט, 30 שניות; יש וטו.",
-   "en": "One piece of clothing, not underwear: you slowly take off your partner's, or they take off yours, 30 seconds; they may veto.",
-   "ru": "Одна вещь, не бельё: за 30 секунд медленно сними её с партнёра или дай партнёру снять её с тебя; у партнёра есть вето."
+   "he": "הורד/י לאט, ב-30 שניות, פריט לבוש (לא הלבשה תחתונה) לבן/בת הזוג, או להפך; יש וטו.",
+   "en": "Slowly, over 30 seconds, take one piece of clothing (not underwear) off your partner, or the other way round; they may veto.",
+   "ru": "Медленно, за 30 секунд, сними с партнёра одну вещь (не бельё) или позволь снять её с себя; у партнёра есть вето."
   },
   {
    "id": "bold_143",
@@ -2892,19 +2892,19 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "bold_144",
-   "he": "שב/י 30 שניות על ברכי בן/בת הזוג: פנים אל פנים, בצד או בגב; הוא/היא פוסל/ת אחת.",
+   "he": "שב/י 30 שניות על ברכי בן/בת הזוג: מולו/ה, לרוחב או עם הגב אליו/ה; יש וטו.",
    "en": "Sit on your partner's lap for 30 seconds: facing them, sideways or with your back to them; they may veto one.",
    "ru": "Посиди 30 секунд у партнёра на коленях: лицом к лицу, боком или спиной; партнёр может один вариант отклонить."
   },
   {
    "id": "bold_145",
-   "he": "לחש/י לבן/בת הזוג: נשיקה ארוכה, לאפ דאנס או נשיקות בכתף; מה שנבחר, 20 שניות בשקט.",
-   "en": "Whisper three offers to your partner: a long kiss, a lap dance or shoulder kisses; do their pick for 20 seconds, silently.",
-   "ru": "Прошепчи партнёру три предложения: долгий поцелуй, приватный танец или поцелуи в плечо; выбранное 20 секунд делай молча."
+   "he": "לחש/י לבן/בת הזוג: נשיקות בעורף, ליטוף בגב או נשיקה עיוורת; מה שנבחר, 20 שניות בשקט.",
+   "en": "Whisper to your partner: nape kisses, a back stroke or a kiss with eyes closed; do their pick silently for 20 seconds.",
+   "ru": "Прошепчи партнёру три варианта: поцелуи в шею сзади, поглаживание спины или поцелуй вслепую; выбранное делай 20 секунд молча."
   },
   {
    "id": "bold_146",
-   "he": "העלה/י דרגה משימה מהערב ל-30 שניות: צמוד, עם נשיקה או בלי בגד (לא תחתון); יש וטו.",
+   "he": "שדרג/י משימה מהערב ל-30 שניות: צמוד, עם נשיקה או בלי בגד (לא הלבשה תחתונה); יש וטו.",
    "en": "Replay a task from tonight one notch up for 30 seconds: closer, with a kiss or minus a garment (not underwear); veto allowed.",
    "ru": "Повтори сегодняшнее задание на ступень жарче, на 30 секунд: ближе, с поцелуем или минус одна вещь (не бельё); у партнёра есть вето."
   },
@@ -2916,9 +2916,9 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "bold_148",
-   "he": "לחש/י לבן/בת הזוג מה רצית כל הערב: נשיקה ארוכה, סלואו או לאפ דאנס; בהנהון, 30 שניות.",
-   "en": "Whisper to your partner what you've wanted all evening: a long kiss, a slow dance or a lap dance; if they nod, 30 seconds.",
-   "ru": "Шепни партнёру, чего хотелось весь вечер: долгого поцелуя, медленного танца или приватного танца; если партнёр кивнёт — 30 секунд."
+   "he": "לחש/י לבן/בת הזוג מה רצית כל הערב: נשיקה, סלואו או התכרבלות; אם יש הנהון, 30 שניות.",
+   "en": "Whisper to your partner what you've wanted all evening: a kiss, a slow dance or a cuddle; if they nod, 30 seconds.",
+   "ru": "Шепни партнёру, чего тебе хотелось весь вечер: поцелуя, медленного танца или обнимашек; если партнёр кивнёт — 30 секунд."
   },
   {
    "id": "bold_149",

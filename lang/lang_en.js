@@ -1437,7 +1437,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "bold_046",
-   "text": "Kiss your partner on the cheek and explain why you chose that one; if they'd rather not, take a deep bow instead."
+   "text": "Kiss your partner on one cheek and explain why that one; if they'd rather not, take a deep bow instead."
   },
   {
    "id": "bold_047",
@@ -1625,7 +1625,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "bold_093",
-   "text": "Draw a little heart of kisses on the back of your partner's hand, one tiny kiss for every stroke."
+   "text": "Draw a little heart of kisses on the back of your partner's hand; if they'd rather not, blow them a kiss."
   },
   {
    "id": "bold_094",
@@ -1701,7 +1701,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "bold_112",
-   "text": "Kiss your partner on the nose, the chin and the forehead, in whatever order they call out."
+   "text": "Kiss your partner on the nose, the chin and the forehead, in whatever order they call out; they may skip any."
   },
   {
    "id": "bold_113",
@@ -1769,7 +1769,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "bold_129",
-   "text": "Stare at your partner's lips for 10 seconds, then look up into their eyes and innocently ask: \"What?\""
+   "text": "From up close, stare at your partner's lips for 10 seconds, then look up into their eyes and innocently ask: \"What?\""
   },
   {
    "id": "bold_130",
@@ -1781,7 +1781,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "bold_132",
-   "text": "For 30 seconds, choose a dare you invent, a lap dance or a long kiss; your partner may veto one."
+   "text": "For 30 seconds, pick: a daring task of your own, a no-hands kiss or nose to nose without kissing; your partner may veto."
   },
   {
    "id": "bold_133",
@@ -1801,15 +1801,15 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "bold_137",
-   "text": "Choose a 20-second trail of kisses: hand to shoulder, ear to neck or jaw to lips; your partner may veto one."
+   "text": "Choose a 20-second trail of kisses: wrist to elbow, ear to neck or jaw to lips; your partner may veto one."
   },
   {
    "id": "bold_138",
-   "text": "Offer your partner, in rising order: a hug, a neck kiss, a lap dance; at their \"Sold!\", you give that one for 20 seconds."
+   "text": "Offer your partner, in rising order: a hug, a neck kiss, a long kiss; at their \"Sold!\", you give that one for 20 seconds."
   },
   {
    "id": "bold_139",
-   "text": "Without words, mime to your partner a kiss, a lap dance and spooning; do the one they nod at for 20 seconds, or none."
+   "text": "Mime to your partner a kiss, a hug from behind and a belly dance; do the one they nod at for 20 seconds, or none."
   },
   {
    "id": "bold_140",
@@ -1821,7 +1821,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "bold_142",
-   "text": "One piece of clothing, not underwear: you slowly take off your partner's, or they take off yours, 30 seconds; they may veto."
+   "text": "Slowly, over 30 seconds, take one piece of clothing (not underwear) off your partner, or the other way round; they may veto."
   },
   {
    "id": "bold_143",
@@ -1833,7 +1833,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "bold_145",
-   "text": "Whisper three offers to your partner: a long kiss, a lap dance or shoulder kisses; do their pick for 20 seconds, silently."
+   "text": "Whisper to your partner: nape kisses, a back stroke or a kiss with eyes closed; do their pick silently for 20 seconds."
   },
   {
    "id": "bold_146",
@@ -1845,7 +1845,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "bold_148",
-   "text": "Whisper to your partner what you've wanted all evening: a long kiss, a slow dance or a lap dance; if they nod, 30 seconds."
+   "text": "Whisper to your partner what you've wanted all evening: a kiss, a slow dance or a cuddle; if they nod, 30 seconds."
   },
   {
    "id": "bold_149",
