@@ -84,7 +84,9 @@ function checkResume(before: Seen, after: Seen, moment: string): string[] {
   if (!after.turnLabel.includes(players[s.current as number]?.name ?? '\u0000')) at(`turn label "${after.turnLabel}"`);
   if (after.chips.length !== players.length) at(`${after.chips.length} chips for ${players.length} players`);
   const rotation = Number(/rotate\(([-\d.e]+)deg\)/.exec(after.wheel)?.[1] ?? 0);
-  if (Math.abs(rotation - (s.wheelRotation as number)) > 0.1) at(`wheel at ${rotation}, stored ${s.wheelRotation}`);
+  // The style keeps six significant digits, so a disc turned for a long evening is compared to the degree.
+  const off = Math.abs(((((rotation - (s.wheelRotation as number)) % 360) + 540) % 360) - 180);
+  if (off > 0.6) at(`wheel at ${rotation}, stored ${s.wheelRotation}`);
   const stored = s.modalHtml ? JSON.parse(s.modalHtml as string) : null;
   if (stored) {
     if (after.sheet?.title !== stored.title || after.sheet?.text !== stored.text) {
