@@ -260,9 +260,9 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "all_006",
-   "he": "מצא/י לשחקן/ית לבחירתך שיר כניסה, כמו של מתאגרף/ת לזירה, והסבר/י למה דווקא הוא.",
-   "en": "Pick a walk-on song for a player of your choice, like a boxer's entrance into the ring, and explain why that one.",
-   "ru": "Подбери игроку на свой выбор музыку для выхода, как у боксёра, выходящего на ринг, и объясни, почему именно её."
+   "he": "מצא/י לשחקן/ית לבחירתך שיר כניסה לזירה, כמו של מתאגרף, והסבר/י למה דווקא הוא.",
+   "en": "Pick a song for a player of your choice to enter the ring to, like a boxer, and explain why that one.",
+   "ru": "Подбери игроку на свой выбор музыку для выхода на ринг, как у боксёра, и объясни, почему именно её."
   },
   {
    "id": "all_007",
@@ -286,7 +286,7 @@ var BRISKO_LANG_PACK = {
    "id": "all_010",
    "he": "הכתב/י בקול מכתב אהבה לשחקן/ית לבחירתך, בסגנון היבש של מכתב ממשרד ממשלתי.",
    "en": "Dictate a love letter to a player of your choice in the dry style of an official government notice.",
-   "ru": "Продиктуй любовное письмо кому-нибудь из игроков сухим языком официального письма из госучреждения."
+   "ru": "Продиктуй любовное письмо для кого-нибудь из игроков сухим языком официального письма из госучреждения."
   },
   {
    "id": "all_011",
@@ -458,9 +458,9 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "all_039",
-   "he": "אמור/י באילו שלוש מילים החברים שלך היו מתארים אותך בדייט.",
-   "en": "Tell us the three words your friends would use to describe you on a date.",
-   "ru": "Назови три слова, которыми друзья описали бы тебя на свидании."
+   "he": "אמור/י באילו שלוש מילים החברים שלך היו ממליצים עליך לדייט עיוור.",
+   "en": "Tell us the three words your friends would use to set you up on a blind date.",
+   "ru": "Назови три слова, которыми друзья расхвалили бы тебя, сватая на свидание вслепую."
   },
   {
    "id": "all_040",
@@ -490,7 +490,7 @@ var BRISKO_LANG_PACK = {
    "id": "all_044",
    "he": "כסה/י לשחקן/ית לבחירתך את העיניים מאחור ושאל/י \"נחש/י מי\" בשלושה קולות מפורסמים.",
    "en": "Cover the eyes of a player of your choice from behind and ask \"Guess who\" in three famous voices.",
-   "ru": "Закрой сзади глаза выбранному игроку и спроси «Угадай кто» тремя голосами знаменитостей."
+   "ru": "Закрой сзади глаза выбранному игроку и спроси «Угадай, кто» тремя голосами знаменитостей."
   },
   {
    "id": "all_045",
@@ -512,9 +512,9 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "all_048",
-   "he": "שלב/י זרוע עם שחקן/ית לבחירתך וחתור/י איתו/ה 20 שניות בסירה דמיונית בלב סערה.",
-   "en": "Link arms with a player of your choice and row an imaginary boat through a storm with them for 20 seconds.",
-   "ru": "Возьми игрока на свой выбор под руку и 20 секунд греби с ним в воображаемой лодке сквозь шторм."
+   "he": "שחקן/ית לבחירתך מסובב/ת לך מפתח דמיוני בגב, ואת/ה זז/ה כמו צעצוע עד שנגמר הקפיץ.",
+   "en": "A player of your choice winds an imaginary key in your back, and you move like a wind-up toy until the spring runs down.",
+   "ru": "Выбранный игрок заводит воображаемый ключик у тебя на спине, а ты двигаешься, как заводная игрушка, пока не кончится завод."
   },
   {
    "id": "all_049",
@@ -584,9 +584,9 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "all_060",
-   "he": "תופף/י בעדינות על הכתפיים של השחקן/ית משמאלך קצב של שיר מוכר, ובקש/י לנחש מהו.",
-   "en": "Gently drum the beat of a well-known song on the shoulders of the player on your left and ask them to guess it.",
-   "ru": "Легонько отстучи ритм известной песни на плечах у игрока слева от тебя и попроси его угадать, что это за песня."
+   "he": "שלוף/י כמו קוסם/ת מטבע דמיוני מאחורי האוזן של השחקן/ית משמאלך, ועוד אחד מהשרוול.",
+   "en": "Like a magician, pull an imaginary coin from behind the ear of the player on your left, then another from their sleeve.",
+   "ru": "Как фокусник, достань воображаемую монетку из-за уха игрока слева от тебя, а потом ещё одну — из его рукава."
   },
   {
    "id": "all_061",
@@ -614,9 +614,9 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "all_065",
-   "he": "נשק/י על המצח שחקן/ית לבחירתך כמו סבתא גאה וברך/י אותו/ה לערב; אם לא, נשיקה באוויר.",
-   "en": "Kiss a player of your choice on the forehead like a proud grandma and bless their evening; if they'd rather not, blow it.",
-   "ru": "Поцелуй игрока на свой выбор в лоб, как гордая бабушка, и благослови его на вечер; если он не хочет, пошли воздушный поцелуй."
+   "he": "ברך/י שחקן/ית לבחירתך כמו כוכבים בבכורה: לחי ללחי ומחמאה על הלבוש; אם לא, רק מחמאה.",
+   "en": "Greet a player of your choice like two stars at a premiere, cheek to cheek, raving about their outfit; if not, just rave.",
+   "ru": "Поприветствуй игрока на свой выбор, как звёзды на премьере: щекой к щеке, с восторгами о наряде; если он против — только восторги."
   },
   {
    "id": "all_066",
@@ -662,9 +662,9 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "all_073",
-   "he": "צבוט/י בעדינות את הלחי של שחקן/ית לבחירתך כמו דודה גאה, ואמור/י לו/לה \"איך גדלת!\"",
-   "en": "Gently pinch the cheek of a player of your choice like a proud aunt and tell them how much they've grown.",
-   "ru": "Легонько ущипни игрока на свой выбор за щёку, как гордая тётушка, и скажи, как он вырос."
+   "he": "צבוט/י קלות בלחי של שחקן/ית לבחירתך כמו דודה בארוחת חג, ואמור/י לו/לה \"איך גדלת!\"",
+   "en": "Gently pinch the cheek of a player of your choice like an aunt at a holiday dinner and tell them how much they've grown.",
+   "ru": "Легонько ущипни игрока на свой выбор за щёку, как тётушка за праздничным столом, и скажи, как он вырос."
   },
   {
    "id": "all_074",
@@ -722,9 +722,9 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "all_083",
-   "he": "הורד/י לאט שעון, טבעת או עגיל ומסור/י לשחקן/ית לבחירתך כמשכון עד התור הבא שלך.",
-   "en": "Slowly take off a watch, ring or earring and hand it to a player of your choice as a pledge until your next turn.",
-   "ru": "Медленно сними часы, кольцо или серьгу и отдай игроку на свой выбор в залог до своего следующего хода."
+   "he": "הורד/י מעצמך אביזר אחד לאט ובפיתוי, כאילו זה פריט הלבוש האחרון שנשאר עליך.",
+   "en": "Take off one accessory slowly and seductively, as if it were the last thing you had on.",
+   "ru": "Медленно и соблазнительно сними с себя один аксессуар, будто это последнее, что на тебе осталось."
   },
   {
    "id": "all_084",
@@ -764,9 +764,9 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "all_090",
-   "he": "ברשות שחקן/ית לבחירתך, הורד/י ממנו/ה לאט אביזר אחד ושים/י אותו על עצמך.",
-   "en": "With their permission, slowly take one accessory off a player of your choice and put it on yourself.",
-   "ru": "Спроси разрешения у кого-нибудь из игроков, медленно сними с него один аксессуар и надень на себя."
+   "he": "קרא/י לאט באצבע את כף היד של שחקן/ית לבחירתך וגלה/י מה צפוי הלילה; אם לא, את שלך.",
+   "en": "Slowly trace the lines on the palm of a player of your choice and predict their night; if they'd rather not, read yours.",
+   "ru": "Погадай по ладони игроку на свой выбор, медленно водя пальцем по линиям, и предскажи ему эту ночь; если он не хочет — себе."
   },
   {
    "id": "all_091",
@@ -1088,13 +1088,13 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "all_144",
-   "he": "דהר/י 30 שניות על אופנוע דמיוני, צמוד מאחורי שחקן/ית לבחירתך, או לבד אם לא בא לו/לה.",
-   "en": "Ride an imaginary motorbike for 30 seconds, pressed close behind a player of your choice, or solo if they'd rather not.",
-   "ru": "30 секунд мчись на воображаемом мотоцикле, прижавшись сзади к игроку на свой выбор, а если он против — в одиночку."
+   "he": "דהר/י 30 שניות על אופנוע דמיוני בחיבוק צמוד מאחורי שחקן/ית לבחירתך; אם לא, לבד.",
+   "en": "Ride an imaginary motorbike for 30 seconds, hugging a player of your choice from behind, or ride solo if they'd rather not.",
+   "ru": "30 секунд мчись на воображаемом мотоцикле, крепко обняв сзади игрока на свой выбор; если он против — в одиночку."
   },
   {
    "id": "all_145",
-   "he": "נשנש/י בעדינות את תנוך האוזן של שחקן/ית לבחירתך; אם לא בא לו/לה, נשיקה על הלחי.",
+   "he": "נשוך/י בעדינות את תנוך האוזן של שחקן/ית לבחירתך; אם לא בא לו/לה, נשיקה על הלחי.",
    "en": "Gently nibble the earlobe of a player of your choice; if they'd rather not, kiss their cheek.",
    "ru": "Нежно прикуси мочку уха выбранного игрока; если он не хочет, поцелуй его в щёку."
   },
@@ -1106,9 +1106,9 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "all_147",
-   "he": "הראה/י על היד של שחקן/ית לבחירתך איך את/ה אוהב/ת שמנשקים אותך; אם בא לו/לה, תורו/ה.",
-   "en": "Show on the hand of a player of your choice how you like to be kissed; then, if they want, it's their turn on yours.",
-   "ru": "Покажи на руке у кого-нибудь из игроков, как ты любишь, чтобы тебя целовали; потом, если он хочет, его очередь — на твоей руке."
+   "he": "קח/י את היד של שחקן/ית לבחירתך לנקודה הכי רגישה שלך בפנים או בצוואר; אם לא, הצבע/י.",
+   "en": "Guide the hand of a player of your choice to the most sensitive spot on your face or neck; if they'd rather not, just point.",
+   "ru": "Направь руку игрока на свой выбор к самому чувствительному месту у себя на лице или шее; если он не хочет, просто покажи его."
   },
   {
    "id": "all_148",
@@ -1118,9 +1118,9 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "all_149",
-   "he": "בחר/י נקודה סודית בצוואר; שחקן/ית לבחירתך מחפש/ת אותה לפי חם-קר, בנשיקות או באצבע.",
-   "en": "Pick a secret spot on your neck; a player of your choice hunts for it with kisses or a fingertip, led by hot-and-cold hints.",
-   "ru": "Загадай точку у себя на шее; выбранный игрок ищет её поцелуями или пальцем, а ты подсказываешь: «горячо», «холодно»."
+   "he": "הורד/י בשיניים צמיד, גומייה או גרב משחקן/ית לבחירתך; אם לא בא לו/לה, בידיים.",
+   "en": "Take a bracelet, hair tie or sock off a player of your choice using only your teeth; if they'd rather not, use your hands.",
+   "ru": "Сними зубами с игрока на свой выбор браслет, резинку для волос или носок; если он не хочет, сними руками."
   },
   {
    "id": "all_150",

@@ -73,7 +73,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "all_006",
-   "text": "Pick a walk-on song for a player of your choice, like a boxer's entrance into the ring, and explain why that one."
+   "text": "Pick a song for a player of your choice to enter the ring to, like a boxer, and explain why that one."
   },
   {
    "id": "all_007",
@@ -205,7 +205,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "all_039",
-   "text": "Tell us the three words your friends would use to describe you on a date."
+   "text": "Tell us the three words your friends would use to set you up on a blind date."
   },
   {
    "id": "all_040",
@@ -241,7 +241,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "all_048",
-   "text": "Link arms with a player of your choice and row an imaginary boat through a storm with them for 20 seconds."
+   "text": "A player of your choice winds an imaginary key in your back, and you move like a wind-up toy until the spring runs down."
   },
   {
    "id": "all_049",
@@ -289,7 +289,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "all_060",
-   "text": "Gently drum the beat of a well-known song on the shoulders of the player on your left and ask them to guess it."
+   "text": "Like a magician, pull an imaginary coin from behind the ear of the player on your left, then another from their sleeve."
   },
   {
    "id": "all_061",
@@ -309,7 +309,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "all_065",
-   "text": "Kiss a player of your choice on the forehead like a proud grandma and bless their evening; if they'd rather not, blow it."
+   "text": "Greet a player of your choice like two stars at a premiere, cheek to cheek, raving about their outfit; if not, just rave."
   },
   {
    "id": "all_066",
@@ -341,7 +341,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "all_073",
-   "text": "Gently pinch the cheek of a player of your choice like a proud aunt and tell them how much they've grown."
+   "text": "Gently pinch the cheek of a player of your choice like an aunt at a holiday dinner and tell them how much they've grown."
   },
   {
    "id": "all_074",
@@ -381,7 +381,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "all_083",
-   "text": "Slowly take off a watch, ring or earring and hand it to a player of your choice as a pledge until your next turn."
+   "text": "Take off one accessory slowly and seductively, as if it were the last thing you had on."
   },
   {
    "id": "all_084",
@@ -409,7 +409,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "all_090",
-   "text": "With their permission, slowly take one accessory off a player of your choice and put it on yourself."
+   "text": "Slowly trace the lines on the palm of a player of your choice and predict their night; if they'd rather not, read yours."
   },
   {
    "id": "all_091",
@@ -625,7 +625,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "all_144",
-   "text": "Ride an imaginary motorbike for 30 seconds, pressed close behind a player of your choice, or solo if they'd rather not."
+   "text": "Ride an imaginary motorbike for 30 seconds, hugging a player of your choice from behind, or ride solo if they'd rather not."
   },
   {
    "id": "all_145",
@@ -637,7 +637,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "all_147",
-   "text": "Show on the hand of a player of your choice how you like to be kissed; then, if they want, it's their turn on yours."
+   "text": "Guide the hand of a player of your choice to the most sensitive spot on your face or neck; if they'd rather not, just point."
   },
   {
    "id": "all_148",
@@ -645,7 +645,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "all_149",
-   "text": "Pick a secret spot on your neck; a player of your choice hunts for it with kisses or a fingertip, led by hot-and-cold hints."
+   "text": "Take a bracelet, hair tie or sock off a player of your choice using only your teeth; if they'd rather not, use your hands."
   },
   {
    "id": "all_150",
