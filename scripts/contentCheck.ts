@@ -2,10 +2,12 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { stripNiqqud } from '../src/voice/hebrewSpeech';
-import { generatedFiles, PACK_MEMBERS, type Pack, ROOT, type SpeechSource } from './contentFiles';
+import { type DurationFinding, readCardDurations } from './cardDurations';
+import { cardDurationsOf, generatedFiles, PACK_MEMBERS, type Pack, ROOT, type SpeechSource } from './contentFiles';
 import {
   DECKS,
   EXTRA_KEYS,
+  KNOWN_DURATION_FINDINGS,
   LANGS,
   LENGTH_LIMITS,
   LUCK_FIELDS,
@@ -13,6 +15,7 @@ import {
   NOTHING_QUESTIONS,
   SHARED_TEXTS,
   SYSTEM_KEYS,
+  TIMED_DECKS,
   UI_KEYS,
 } from './contentSchema';
 
@@ -176,6 +179,40 @@ function checkLuck(problems: string[], pack: Pack): void {
   }
 }
 
+function durationFindings(pack: Pack): DurationFinding[] {
+  return readCardDurations(TIMED_DECKS.map((m) => (Array.isArray(pack[m]) ? (pack[m] as unknown[]) : []))).findings;
+}
+
+function isKnown(f: DurationFinding): boolean {
+  return Object.hasOwn(KNOWN_DURATION_FINDINGS, f.id) && KNOWN_DURATION_FINDINGS[f.id] === f.kind;
+}
+
+/** The durations map matches the card texts, and every card names its time alike in the three languages. */
+function checkDurations(problems: string[], pack: Pack): void {
+  const stored = pack.card_durations;
+  if (!isRec(stored)) {
+    problems.push('card_durations: missing');
+  } else {
+    const expected = cardDurationsOf(pack);
+    for (const id of new Set([...Object.keys(expected), ...Object.keys(stored)])) {
+      if (stored[id] !== expected[id])
+        problems.push(`card_durations.${id}: ${String(stored[id] ?? 'none')}, the texts say ${expected[id] ?? 'none'}`);
+    }
+  }
+  for (const f of durationFindings(pack)) if (!isKnown(f)) problems.push(`${f.id}: ${f.detail}`);
+}
+
+/** What the check reports without failing: the known first-edition cards whose time cannot be read. */
+export function contentWarnings(pack: Pack): string[] {
+  const findings = durationFindings(pack);
+  const warnings = findings.filter(isKnown).map((f) => `${f.id}: ${f.detail}; it gets no timer`);
+  for (const [id, kind] of Object.entries(KNOWN_DURATION_FINDINGS)) {
+    if (!findings.some((f) => f.id === id && f.kind === kind))
+      warnings.push(`${id}: reads cleanly now; take it off KNOWN_DURATION_FINDINGS`);
+  }
+  return warnings;
+}
+
 /** Every problem of a combined pack. */
 export function checkPack(pack: Pack): string[] {
   const problems: string[] = [];
@@ -191,6 +228,7 @@ export function checkPack(pack: Pack): string[] {
   checkDecks(problems, pack);
   checkSharedAndRepeats(problems, pack);
   checkLuck(problems, pack);
+  checkDurations(problems, pack);
   return problems;
 }
 

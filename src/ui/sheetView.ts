@@ -1,5 +1,6 @@
 import type { SheetButton, SheetContent } from '../rules/state';
 import { byId, el } from './dom';
+import { mountSheetTimer, stopSheetTimer } from './sheetTimer';
 
 type ButtonHandler = (button: SheetButton, content: SheetContent) => void;
 
@@ -25,6 +26,7 @@ export function drawSheet(content: SheetContent): void {
   sheet.setAttribute('aria-labelledby', 'sheetTitle');
   sheet.append(title);
   if (content.text) sheet.append(el('div', 'sheet-text', content.text));
+  mountSheetTimer(sheet, content.timer);
   const row = el('div', 'sheet-buttons');
   for (const b of content.buttons) {
     const btn = el('button', `btn btn-${b.style}`);
@@ -44,6 +46,7 @@ export function drawSheet(content: SheetContent): void {
 }
 
 export function clearSheetHost(): void {
+  stopSheetTimer();
   const host = byId('modalHost');
   if (!host) return;
   host.replaceChildren();
