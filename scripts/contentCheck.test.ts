@@ -2,8 +2,15 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { checkGenerated, checkPack, checkSpeech } from './contentCheck';
-import { generatedFiles, type Pack, readSourcePack, readSpeechSource, type SpeechSource } from './contentFiles';
+import { checkGenerated, checkPack, checkSpeech, contentWarnings } from './contentCheck';
+import {
+  cardDurationsOf,
+  generatedFiles,
+  type Pack,
+  readSourcePack,
+  readSpeechSource,
+  type SpeechSource,
+} from './contentFiles';
 
 // biome-ignore lint/suspicious/noExplicitAny: fixtures poke into arbitrary members of the pack
 type Rec = Record<string, any>;
@@ -70,6 +77,22 @@ describe('the content check', () => {
       (p) => (p.nothing_cards[5] = { ...p.nothing_cards[4], id: 'nothing_006' }),
       'nothing_006: same text as nothing_005',
     ],
+    [
+      'a task whose languages name different times',
+      (p) => (p.all_cards[1].ru = p.all_cards[1].ru.replace('За полминуты', 'За 20 секунд')),
+      'all_002: the languages name different durations (he 30 s, en 30 s, ru 20 s)',
+    ],
+    [
+      'a time the rule cannot read',
+      (p) => (p.bold_cards[0].en = 'Whisper a secret for a few minutes.'),
+      'bold_001: time words the rule cannot read (he -, en "minutes", ru -)',
+    ],
+    [
+      'a durations map behind the texts',
+      (p) => (p.card_durations.all_002 = 20),
+      'card_durations.all_002: 20, the texts say 30',
+    ],
+    ['a durations map left out', (p) => delete p.card_durations, 'card_durations: missing'],
   ])('catches %s', (_name, mutate, message) => {
     expect(broken(mutate).join('\n')).toContain(message);
   });
@@ -88,6 +111,23 @@ describe('the content check', () => {
     const speech = structuredClone(SPEECH) as Rec;
     mutate(speech);
     expect(checkSpeech(SHIPPED, speech as SpeechSource).join('\n')).toContain(message);
+  });
+
+  it('warns of the known first-edition cards whose time cannot be read, and of a known card that reads cleanly', () => {
+    expect(contentWarnings(SHIPPED)).toEqual([
+      'pair_103: names more than one duration (he 10 s + 10 s + 10 s, en 10 s + 10 s + 10 s, ru 10 s + 10 s + 10 s); it gets no timer',
+    ]);
+    const pack = structuredClone(SHIPPED) as Rec;
+    for (const lang of ['he', 'en', 'ru']) pack.pair_cards[102][lang] = 'x';
+    pack.card_durations = cardDurationsOf(pack);
+    expect(contentWarnings(pack)).toEqual(['pair_103: reads cleanly now; take it off KNOWN_DURATION_FINDINGS']);
+    expect(checkPack(pack)).toEqual([]);
+  });
+
+  it('times no question: the times in a question are its topic', () => {
+    const durations = SHIPPED.card_durations as Record<string, number>;
+    expect(Object.keys(durations).filter((id) => id.startsWith('nothing_'))).toEqual([]);
+    expect(broken((p) => (p.nothing_cards[0].en = 'Would you wait 30 seconds or 30 minutes?'))).toEqual([]);
   });
 
   it('passes the shipped speech layer', () => {
