@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { installToneRecorder } from '../src/test/tones';
 import { newGamePage, PACK, pageErrors, queueRandom, roll, servedGame, shot, spoken, stripPoints } from './browser';
 
 const game = servedGame();
@@ -10,36 +11,6 @@ const extra = (key: string, lang: Lang): string => PACK.extra_strings[key][lang]
 const TIMED = PACK.all_cards.find((c: { id: string }) => c.id === 'all_002');
 const TICK = 660;
 const CHIME = [784, 1175];
-
-/** Records the frequency of every tone the page starts, in place of the sound card. */
-async function recordTones(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const tones: number[] = [];
-    (window as unknown as { __tones: number[] }).__tones = tones;
-    class RecordingContext {
-      currentTime = 0;
-      destination = {};
-      createOscillator() {
-        return {
-          type: '',
-          frequency: { value: 0 },
-          connect: () => undefined,
-          start() {
-            tones.push(this.frequency.value);
-          },
-          stop: () => undefined,
-        };
-      }
-      createGain() {
-        return { gain: { value: 0 }, connect: () => undefined };
-      }
-      close() {
-        return Promise.resolve();
-      }
-    }
-    (window as unknown as { AudioContext: unknown }).AudioContext = RecordingContext;
-  });
-}
 
 async function tones(page: Page): Promise<number[]> {
   return page.evaluate(() => [...(window as unknown as { __tones: number[] }).__tones]);
@@ -74,7 +45,7 @@ describe('a timed card in the browser', () => {
     'in %s: the timer runs to zero on the page clock, ticks, chimes and says the time is up',
     async (lang) => {
       const page = await newGamePage(game.browser);
-      await recordTones(page);
+      await page.addInitScript(installToneRecorder);
       await startWithTimedCard(page, lang);
       expect(await page.locator('#modalHost .sheet-text').textContent()).toBe(TIMED[lang]);
       expect(await face(page)).toBe('⏱ 0:30');

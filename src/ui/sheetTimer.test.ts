@@ -6,6 +6,7 @@ import { newGame } from '../rules/newGame';
 import { state } from '../rules/state';
 import { openSheet, press, startTestGame } from '../test/game';
 import { reloadPage } from '../test/stores';
+import { installToneRecorder } from '../test/tones';
 import { clockText } from './sheetTimer';
 
 const TICK = 660;
@@ -14,28 +15,6 @@ const CHIME = [784, 1175];
 /** Every tone started, by its frequency, and every text given to the speech bridge. */
 let tones: number[] = [];
 let spoken: string[] = [];
-
-class FakeAudioContext {
-  currentTime = 0;
-  destination = {};
-  createOscillator() {
-    return {
-      type: '',
-      frequency: { value: 0 },
-      connect: () => undefined,
-      start() {
-        tones.push(this.frequency.value);
-      },
-      stop: () => undefined,
-    };
-  }
-  createGain() {
-    return { gain: { value: 0 }, connect: () => undefined };
-  }
-  close() {
-    return Promise.resolve();
-  }
-}
 
 function timerButton(): HTMLButtonElement {
   const btn = document.querySelector<HTMLButtonElement>('#modalHost .sheet-timer-button');
@@ -56,14 +35,14 @@ function dealTimedCard(lang: 'en' | 'he' | 'ru' = 'en'): void {
   startTestGame(['Dana', 'Omer'], { lang, first: 0 });
   vi.advanceTimersByTime(1000);
   showCard('All', 'all_002', 'all', 'all');
-  tones = [];
+  tones.length = 0;
   spoken = [];
 }
 
 beforeEach(() => {
-  tones = [];
+  installToneRecorder();
+  tones = (window as unknown as { __tones: number[] }).__tones;
   spoken = [];
-  vi.stubGlobal('AudioContext', FakeAudioContext);
   globalThis.AndroidTTS = { speak: (s: string) => spoken.push(s), setLanguage: () => undefined };
 });
 
