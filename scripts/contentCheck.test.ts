@@ -93,6 +93,16 @@ describe('the content check', () => {
       'card_durations.all_002: 20, the texts say 30',
     ],
     ['a durations map left out', (p) => delete p.card_durations, 'card_durations: missing'],
+    [
+      'a task longer than a countdown runs',
+      (p) =>
+        Object.assign(p.pair_cards[0], {
+          en: 'Hold hands for 90 minutes.',
+          ru: 'Держитесь за руки 90 минут.',
+          he: 'החזיקו ידיים 90 דקות.',
+        }),
+      'pair_001: 5400 s, a countdown runs at most 3600 s',
+    ],
   ])('catches %s', (_name, mutate, message) => {
     expect(broken(mutate).join('\n')).toContain(message);
   });

@@ -1,6 +1,7 @@
 // Checks a language pack and its generated copies; every problem names the card, key or file at fault.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { isCardDuration, MAX_CARD_SECONDS } from '../src/content/cards';
 import { stripNiqqud } from '../src/voice/hebrewSpeech';
 import { type DurationFinding, readCardDurations } from './cardDurations';
 import { cardDurationsOf, generatedFiles, PACK_MEMBERS, type Pack, ROOT, type SpeechSource } from './contentFiles';
@@ -197,6 +198,10 @@ function checkDurations(problems: string[], pack: Pack): void {
     for (const id of new Set([...Object.keys(expected), ...Object.keys(stored)])) {
       if (stored[id] !== expected[id])
         problems.push(`card_durations.${id}: ${String(stored[id] ?? 'none')}, the texts say ${expected[id] ?? 'none'}`);
+    }
+    for (const [id, seconds] of Object.entries(expected)) {
+      if (!isCardDuration(seconds))
+        problems.push(`${id}: ${seconds} s, a countdown runs at most ${MAX_CARD_SECONDS} s`);
     }
   }
   for (const f of durationFindings(pack)) if (!isKnown(f)) problems.push(`${f.id}: ${f.detail}`);
