@@ -149,25 +149,38 @@ const PATTERNS: Record<DurationLang, Pattern[]> = {
   ],
 };
 
-/** Time words the rule may not leave unread: whatever is left of them after the readings is reported. */
-const TIME_WORDS: Record<DurationLang, RegExp> = {
-  en: /\b(?:seconds|minutes?|hours?|secs?|mins?)\b/giu,
-  // "Часы" is also a watch.
-  ru: /(?<!\p{L})(?:секунд|минут|полминут|час(?:а|ов|ами)?(?!\p{L}))\p{L}*/giu,
-  he: new RegExp(`${L}${HE_PREFIX}(?:שניות|דקות|דקה|שעה|שעות)${R}`, 'giu'),
+/** Minutes that are moments, not durations ("в эту минуту", "в этой минуте"): set aside before the readings. */
+const FIGURES: Record<DurationLang, RegExp[]> = {
+  en: [],
+  ru: [new RegExp(`${L}в\\s+(?:эт|т)\\p{L}*(?:\\s+же)?\\s+минут\\p{L}*`, 'giu')],
+  he: [],
 };
+
+/**
+ * Time words the rule may not leave unread: whatever is left of them after the readings is reported. Hours are
+ * beyond any countdown, so "hour by hour" and "for hours" are a task's topic, not its time.
+ */
+const TIME_WORDS: Record<DurationLang, RegExp> = {
+  en: /\b(?:seconds|minutes?|secs?|mins?)\b/giu,
+  ru: /(?<!\p{L})(?:секунд|минут|полминут)\p{L}*/giu,
+  he: new RegExp(`${L}${HE_PREFIX}(?:שניות|דקות|דקה)${R}`, 'giu'),
+};
+
+function blank(text: string, re: RegExp): string {
+  return text.replace(re, (found) => ' '.repeat(found.length));
+}
 
 /** Every duration a text names, in seconds, and the time words it leaves unread. */
 export function readDurations(text: string, lang: DurationLang): TextDurations {
   const seconds: number[] = [];
-  let rest = text;
+  let rest = FIGURES[lang].reduce(blank, text);
   for (const { re, seconds: of } of PATTERNS[lang]) {
     for (const m of rest.matchAll(re)) {
       const value = of(m);
       if (Number.isFinite(value) && value > 0) seconds.push(value);
     }
     // Blanks as wide as each reading keep the later readings and the leftover search off it.
-    rest = rest.replace(re, (found) => ' '.repeat(found.length));
+    rest = blank(rest, re);
   }
   const unread = [...rest.matchAll(TIME_WORDS[lang])].map((m) => m[0]);
   return { seconds, unread };
