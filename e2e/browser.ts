@@ -15,7 +15,7 @@ export const PACK = JSON.parse(readFileSync(join(ROOT, 'lang/brisko_languages_FI
 
 export const PHONE = { width: 390, height: 844 };
 
-function chromiumPath(): string {
+export function chromiumPath(): string {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
     try {
@@ -70,9 +70,19 @@ export function servedGame(): { browser: Browser; url: string } {
  */
 export async function newGamePage(
   browser: Browser,
-  opts: { bridge?: boolean; coldLaunch?: boolean; viewport?: { width: number; height: number } } = {},
+  opts: {
+    bridge?: boolean;
+    coldLaunch?: boolean;
+    viewport?: { width: number; height: number };
+    /** For a test that injects a tool script (axe-core) past the page's CSP. */
+    bypassCSP?: boolean;
+  } = {},
 ): Promise<Page> {
-  const context = await browser.newContext({ viewport: opts.viewport ?? PHONE, deviceScaleFactor: 2 });
+  const context = await browser.newContext({
+    viewport: opts.viewport ?? PHONE,
+    deviceScaleFactor: 2,
+    bypassCSP: opts.bypassCSP ?? false,
+  });
   // Run from a plain script (npm run chaos), the functions below may call the loader's naming helper.
   await context.addInitScript('window.__name = window.__name || ((f) => f);');
   await context.addInitScript(

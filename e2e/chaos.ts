@@ -12,6 +12,7 @@ export interface ChaosResult {
 }
 
 interface Seen {
+  game: boolean;
   sheet: { title: string; text: string; buttons: string[] } | null;
   transient: boolean;
   rollEnabled: boolean;
@@ -38,6 +39,7 @@ async function look(page: Page): Promise<Seen> {
     const text = (el) => (el && el.textContent) || '';
     const sheet = document.querySelector('#modalHost .sheet');
     return {
+      game: !document.getElementById('screenGame').classList.contains('hidden'),
       sheet: sheet
         ? {
             title: text(sheet.querySelector('.sheet-title')),
@@ -82,7 +84,9 @@ function checkResume(before: Seen, after: Seen, moment: string): string[] {
   if (!after.turnLabel.includes(players[s.current as number]?.name ?? '\u0000')) at(`turn label "${after.turnLabel}"`);
   if (after.chips.length !== players.length) at(`${after.chips.length} chips for ${players.length} players`);
   const rotation = Number(/rotate\(([-\d.e]+)deg\)/.exec(after.wheel)?.[1] ?? 0);
-  if (Math.abs(rotation - (s.wheelRotation as number)) > 0.1) at(`wheel at ${rotation}, stored ${s.wheelRotation}`);
+  // The style keeps six significant digits, so a disc turned for a long evening is compared to the degree.
+  const off = Math.abs(((((rotation - (s.wheelRotation as number)) % 360) + 540) % 360) - 180);
+  if (off > 0.6) at(`wheel at ${rotation}, stored ${s.wheelRotation}`);
   const stored = s.modalHtml ? JSON.parse(s.modalHtml as string) : null;
   if (stored) {
     if (after.sheet?.title !== stored.title || after.sheet?.text !== stored.text) {
@@ -149,6 +153,7 @@ export async function playChaos(page: Page, url: string, reloads: number, seed: 
     await page.waitForTimeout(delay);
     if (next() > 0.45) continue;
     const now = await look(page);
+    if (!now.game) continue;
     if (now.sheet && !now.transient) moment = `sheet "${now.sheet.title.split(' · ')[0]}"`;
     if (now.transient) moment = 'new-game confirmation';
     await page.reload();

@@ -61,20 +61,22 @@ describe('luck events that do what they say', () => {
 
   it('nextWheel walks to the next Wheel tile and spins it; a reload mid-walk resumes ready to roll', async () => {
     const page = await newGamePage(game.browser);
+    // The page's clock, so the reload lands between two steps of the walk whatever the machine's load.
+    await page.clock.install();
     await startGame(page, game.url, 'en', ['Dana', 'Omer']);
     const name = await turnPlayerName(page);
-    await spinToLuck(page, 'nextWheel');
+    await queueRandom(page, [LUCK_SEGMENT / 14 + 0.001, (EVENTS.indexOf('nextWheel') + 0.5) / EVENTS.length]);
+    await page.click('#wheelArea', { position: { x: 60, y: 150 } });
+    await page.clock.runFor(2500);
     expect(await sheetTitle(page)).toBe('Luck — Next Wheel Space');
     expect(await page.locator('#modalHost .sheet-text').textContent()).toBe(`${name} moves forward to space 4.`);
     await page.click('#modalHost .btn-primary');
-    await page.waitForTimeout(120);
+    await page.clock.runFor(100);
     await page.reload();
     await page.waitForLoadState('load');
     expect(await page.locator('#modalHost .sheet').count()).toBe(0);
     expect(await turnPlayerName(page)).toBe(name);
-    const mid = await pawnTile(page, name);
-    expect(mid).toBeGreaterThan(0);
-    expect(mid).toBeLessThan(3);
+    expect(await pawnTile(page, name)).toBe(2);
     expect(await page.locator('#rollBtn').isEnabled()).toBe(true);
 
     const again = await newGamePage(game.browser);

@@ -1,6 +1,8 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { newGamePage, pageErrors, servedGame, spoken, startGame, stripPoints } from './browser';
+import { newGamePage, PACK, pageErrors, ROOT, roll, servedGame, spoken, startGame, stripPoints } from './browser';
 
 const game = servedGame();
 
@@ -51,4 +53,61 @@ describe('what the game speaks', () => {
     await play(page, 6);
     expect((await spoken(page)).length).toBe(before);
   }, 120_000);
+});
+
+describe('the voice speaks to each player in their own gender', () => {
+  const variants = (file: string) =>
+    JSON.parse(readFileSync(join(ROOT, `lang/source/hebrew_speech/gendered/${file}.json`), 'utf8'));
+  const ear = (s: string) => s.replace(/\s*·\s*/g, ', ').replace(/\s+/g, ' ');
+
+  async function stored(page: Page) {
+    return page.evaluate(() => JSON.parse(localStorage.getItem('briskoGameStateV1') ?? 'null'));
+  }
+
+  it.each(['he', 'ru'] as const)(
+    'in %s: a woman and a man, each spoken to in their own forms',
+    async (lang) => {
+      const page = await newGamePage(game.browser);
+      await startGame(page, game.url, lang, ['Dana', 'Omer']);
+      const first = await stored(page);
+      // The setup screen's first row is a man, the second a woman, unless the screen said otherwise.
+      const genderOf = (name: string) => first.players.find((p: { name: string }) => p.name === name).gender;
+      const strings = variants('strings');
+      const nothing = variants('cards_nothing');
+      for (const [a, b, tile] of [
+        [2, 3, 5],
+        [1, 1, 2],
+      ] as const) {
+        const before = await stored(page);
+        const player = before.players[before.current];
+        const form = player.gender === 'f' ? 'f' : 'm';
+        const saidBefore = (await spoken(page)).length;
+        await roll(page, a, b);
+        const said = (await spoken(page)).slice(saidBefore).join(' | ');
+        expect(said).not.toMatch(/\/|\((а|ась|ла)\)/);
+        const after = await stored(page);
+        if (tile === 5 && lang === 'he') {
+          expect(said).toContain(ear(strings['system_strings.immunity_received_help'][form]));
+        }
+        if (tile === 2) {
+          const id = after.players[before.current].decks.nothing.used.at(-1);
+          if (lang === 'he') expect(said).toContain(ear(nothing[id][form]).replace(/\s+$/, ''));
+          else {
+            const text: string = PACK.nothing_cards.find((c: { id: string }) => c.id === id).ru;
+            const resolved = text.replace(/([А-Яа-яЁё]+)\((а|ась|ла)\)/g, (_: string, w: string, e: string) =>
+              form === 'm' ? w : e === 'ась' ? w.replace(/ся$/, 'ась') : w + e,
+            );
+            expect(said).toContain(resolved);
+          }
+        }
+        expect(genderOf(player.name)).toBe(player.gender);
+        await page.click('#modalHost .btn-primary');
+      }
+      const said = await spoken(page);
+      expect(said.length).toBeGreaterThan(3);
+      expect(said.join(' ')).not.toMatch(/[/⛔🛡·]/u);
+      expect(pageErrors(page)).toEqual([]);
+    },
+    60_000,
+  );
 });

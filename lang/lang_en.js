@@ -61,27 +61,27 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "all_003",
-   "text": "Sing the chorus of a well-known song as if you were an opera star."
+   "text": "Sing a well-known children's song as if it were a heavy-metal ballad, moves included."
   },
   {
    "id": "all_004",
-   "text": "Guess the favorite food, dream vacation and first job of a player of your choice."
+   "text": "Guess, hour by hour, how a player of your choice spends a Saturday morning."
   },
   {
    "id": "all_005",
-   "text": "Strut across the room like on a fashion runway and finish with a pose."
+   "text": "Cross the room three ways: like a spy, like a movie star and like someone running late for a date."
   },
   {
    "id": "all_006",
-   "text": "Come up with a flattering nickname for a player of your choice and explain why it fits."
+   "text": "Pick a song for a player of your choice to enter the ring to, like a boxer, and explain why that one."
   },
   {
    "id": "all_007",
-   "text": "Tell us the strangest thing you have ever done to impress someone."
+   "text": "Tell us about a time you were sure someone was flirting with you and it turned out you were wrong."
   },
   {
    "id": "all_008",
-   "text": "Look into the eyes of a player of your choice for ten seconds, then close yours and name their eye color."
+   "text": "Look into the eyes of a player of your choice for 10 seconds, then close yours and name their eye color."
   },
   {
    "id": "all_009",
@@ -89,7 +89,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "all_010",
-   "text": "Try your cheesiest pickup line on a player of your choice."
+   "text": "Dictate a love letter to a player of your choice in the dry style of an official government notice."
   },
   {
    "id": "all_011",
@@ -97,7 +97,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "all_012",
-   "text": "Tell a player of your choice which famous person they remind you of, and why."
+   "text": "Tell a player of your choice what genre the movie of their life would be, and give it a title."
   },
   {
    "id": "all_013",
@@ -113,11 +113,11 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "all_016",
-   "text": "Compose a two-line rhyme in honor of a player of your choice."
+   "text": "Compose a two-line rhyme in honor of the player on your left."
   },
   {
    "id": "all_017",
-   "text": "Confess the song you are embarrassed to love and sing one line of it."
+   "text": "Show us the face you make when you spot someone attractive, then the one you make pretending you didn't."
   },
   {
    "id": "all_018",
@@ -129,23 +129,23 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "all_020",
-   "text": "Tell a player of your choice which of their qualities you wish you had too."
+   "text": "Tell a player of your choice what job would suit them perfectly, judging only by what you've seen tonight."
   },
   {
    "id": "all_021",
-   "text": "Narrate, nature-documentary style, the courtship ritual of humans at a party."
+   "text": "In half a minute, sell us the most ordinary object in the room like a TV shopping-channel host."
   },
   {
    "id": "all_022",
-   "text": "Do an affectionate impression of a player of your choice and let the others guess who it is."
+   "text": "Do an impression of a famous person flirting; the others guess who it is."
   },
   {
    "id": "all_023",
-   "text": "Describe the worst date you have ever had in three sentences."
+   "text": "Describe your dream partner like a supermarket package: ingredients, warnings and nutrition facts."
   },
   {
    "id": "all_024",
-   "text": "Dedicate a song to a player of your choice and hum a few bars of it."
+   "text": "Order dessert for a player of your choice like a waiter who knows them well, and explain your choice."
   },
   {
    "id": "all_025",
@@ -157,11 +157,11 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "all_027",
-   "text": "Reveal a hidden talent of yours and demonstrate it if you can."
+   "text": "In half a minute, give us a master class in something you're good at, however small."
   },
   {
    "id": "all_028",
-   "text": "Try to make a player of your choice laugh in 20 seconds, without words and without touching."
+   "text": "Try to make the player on your right laugh in 20 seconds, without words and without touching."
   },
   {
    "id": "all_029",
@@ -169,15 +169,15 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "all_030",
-   "text": "Guess which superpower a player of your choice secretly dreams of."
+   "text": "Guess what a player of your choice was like in high school: how they dressed, what they listened to, who they had a crush on."
   },
   {
    "id": "all_031",
-   "text": "Tell us the most romantic thing anyone has ever done for you."
+   "text": "Pick three songs for the soundtrack of your love life so far, and explain each one in a sentence."
   },
   {
    "id": "all_032",
-   "text": "Within 30 seconds, find three things you and a player of your choice have in common."
+   "text": "With a player of your choice, find one thing you both hate and one thing you both secretly love."
   },
   {
    "id": "all_033",
@@ -193,87 +193,87 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "all_036",
-   "text": "Present a player of your choice with an award you invent and announce the win with full ceremony."
+   "text": "Like a flight attendant, demonstrate the safety instructions for anyone who falls for you."
   },
   {
    "id": "all_037",
-   "text": "Confess what always makes you blush."
+   "text": "Quote the most embarrassing message you ever sent a crush, word for word if you remember it."
   },
   {
    "id": "all_038",
-   "text": "Raise a glass, even of water, and make a toast in honor of a player of your choice."
+   "text": "Like a TV chef, present the recipe for the perfect flirt: ingredients, quantities and method."
   },
   {
    "id": "all_039",
-   "text": "Describe your type in one sentence, without looking at anyone in the room."
+   "text": "Tell us the three words your friends would use to set you up on a blind date."
   },
   {
    "id": "all_040",
-   "text": "Describe, like a top chef, the dinner you would cook for a player of your choice on a first date."
+   "text": "Plan out loud a first date with a player of your choice that costs absolutely nothing."
   },
   {
    "id": "all_041",
-   "text": "Give a player of your choice a 30-second shoulder massage."
+   "text": "Give a player of your choice a 30-second shoulder massage; if they'd rather not, a high five will do."
   },
   {
    "id": "all_042",
-   "text": "Dance a dramatic 20-second tango with a cushion."
+   "text": "Teach a player of your choice the basic salsa step, holding both their hands; if they'd rather not, dance it facing them."
   },
   {
    "id": "all_043",
-   "text": "Ask a player of your choice for their palm and read a made-up, flattering future in it."
+   "text": "Let a player of your choice feel your biceps and score it, then check theirs if they let you."
   },
   {
    "id": "all_044",
-   "text": "Give yourself the most romantic hug you can while everyone counts to ten."
+   "text": "Cover the eyes of a player of your choice from behind and ask \"Guess who\" in three famous voices."
   },
   {
    "id": "all_045",
-   "text": "Kiss the hand of a player of your choice like a noble in a period drama."
+   "text": "Hold out your hand like royalty to a player of your choice; they choose whether to kiss it, shake it or just bow."
   },
   {
    "id": "all_046",
-   "text": "Act out the final scene of a romantic movie all by yourself, playing both parts."
+   "text": "Act out the end of a romantic movie with a player of your choice, hug included; if they'd rather not, play both parts."
   },
   {
    "id": "all_047",
-   "text": "Challenge a player of your choice to a thumb war, best of three."
+   "text": "Challenge a player of your choice to arm-wrestle with your weaker hands; whoever loses pays the other a compliment."
   },
   {
    "id": "all_048",
-   "text": "Touch the softest thing in the room and, like a wine critic, describe how it feels."
+   "text": "A player of your choice winds an imaginary key in your back, and you move like a wind-up toy until the spring runs down."
   },
   {
    "id": "all_049",
-   "text": "Hold hands with a player of your choice for a full minute while telling them about your day."
+   "text": "Hold hands with a player of your choice for a minute, telling them about your day; if they'd rather not, hold their sleeve."
   },
   {
    "id": "all_050",
-   "text": "Show in mid-air how you shake hands with your boss, with a friend and with a crush."
+   "text": "Shake hands with the player on your left three ways: as you would with your boss, an old friend and a crush."
   },
   {
    "id": "all_051",
-   "text": "Give a player of your choice a kiss on the cheek and a compliment on their smile."
+   "text": "Give a player of your choice a kiss on the cheek and a compliment on their smile; if they'd rather not, just the compliment."
   },
   {
    "id": "all_052",
-   "text": "On your own arm, demonstrate the difference between a friendly pat and a flirty touch."
+   "text": "On the arm of a player of your choice, show a friendly pat, then a flirty touch; if they'd rather not, use your own arm."
   },
   {
    "id": "all_053",
-   "text": "Hug a player of your choice twice, a bear hug and a gentle one, then ask which was better."
+   "text": "Hug a player of your choice twice, a bear hug and a gentle one, and ask which was better; if they'd rather not, a high five."
   },
   {
    "id": "all_054",
-   "text": "Give a 30-second TED-style talk on the importance of touch."
+   "text": "Knight the player on your right: touch each of their shoulders with a spoon and proclaim their new title."
   },
   {
    "id": "all_055",
-   "text": "Draw a shape with your finger on the back of a player of your choice and ask them to guess what it is."
+   "text": "For 20 seconds, hold hands with a player of your choice like shy teens at the movies; if they'd rather not, just shy glances."
   },
   {
    "id": "all_056",
-   "text": "Run across the room in slow motion with open arms, like a tearful reunion in a movie."
+   "text": "Let a player of your choice style your hair in 20 seconds; if they'd rather not, do it yourself with your eyes closed."
   },
   {
    "id": "all_057",
@@ -281,7 +281,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "all_058",
-   "text": "Tell us about your first kiss in exactly ten words."
+   "text": "Feel the forehead of a player of your choice with the back of your hand like a worried parent, and prescribe a cure."
   },
   {
    "id": "all_059",
@@ -289,59 +289,59 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "all_060",
-   "text": "Sing a line of a love song to your own hand, then kiss it tenderly."
+   "text": "Like a magician, pull an imaginary coin from behind the ear of the player on your left, then another from their sleeve."
   },
   {
    "id": "all_061",
-   "text": "Fix the hair or collar of a player of your choice like a stylist before a show."
+   "text": "A player of your choice closes their eyes; touch their hand with two objects and then your fingertip, and they guess each."
   },
   {
    "id": "all_062",
-   "text": "Describe the perfect massage in the style of an excited football commentator."
+   "text": "Teach a player of your choice how you like to be hugged, then let them try; if they'd rather not, show it on a cushion."
   },
   {
    "id": "all_063",
-   "text": "Invent a secret handshake with a player of your choice and perform it twice."
+   "text": "Faint slowly, silent-movie style, into the arms of a player of your choice; if they'd rather not, onto the sofa."
   },
   {
    "id": "all_064",
-   "text": "Tell us which celebrity you would most like a hug from, and why."
+   "text": "Hook elbows with a player of your choice and spin around together like at a village dance, three turns each way."
   },
   {
    "id": "all_065",
-   "text": "Gently take the pulse of a player of your choice and announce what it reveals about their mood."
+   "text": "Greet a player of your choice like two stars at a premiere, cheek to cheek, raving about their outfit; if not, just rave."
   },
   {
    "id": "all_066",
-   "text": "Show three ways to beckon someone over: cute, mysterious and irresistible."
+   "text": "Guide a player of your choice through three yoga poses, gently adjusting their shoulders; if they'd rather not, demonstrate."
   },
   {
    "id": "all_067",
-   "text": "Offer your arm to a player of your choice and walk a lap of the room together like on the red carpet."
+   "text": "Take a player of your choice by the arm for a stroll around the room, pointing out the \"sights\" like a tour guide in Paris."
   },
   {
    "id": "all_068",
-   "text": "Blow the room a kiss in three styles: shy, like a movie star and like a grandma."
+   "text": "Ask a player of your choice for an autograph on your forearm, signed with their fingertip, as if they were a superstar."
   },
   {
    "id": "all_069",
-   "text": "Put a hand on the shoulder of a player of your choice and give a short best-man speech about them."
+   "text": "With a hand on the shoulder of a player of your choice, make a toast about them like a best man or maid of honor."
   },
   {
    "id": "all_070",
-   "text": "Stroll around the room hand in hand with an imaginary partner, glances and arm swings included."
+   "text": "Be the genie of the player on your right: they make three wishes, and you grant each one with a tap on their shoulder."
   },
   {
    "id": "all_071",
-   "text": "Turn a player of your choice into a statue: gently move their arms into a pose and give the statue a title."
+   "text": "Hang an imaginary medal around the neck of a player of your choice, shake their hand and sing a victory anthem."
   },
   {
    "id": "all_072",
-   "text": "Confess which touch you like best, a hug, a hand on the shoulder or holding hands, and why."
+   "text": "Give the player on your left a high five; they answer with a higher one, and so on until one of you has to jump."
   },
   {
    "id": "all_073",
-   "text": "Press your palms to those of a player of your choice and lead a 20-second mirror game."
+   "text": "Gently pinch the cheek of a player of your choice like an aunt at a holiday dinner and tell them how much they've grown."
   },
   {
    "id": "all_074",
@@ -349,19 +349,19 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "all_075",
-   "text": "Brush an imaginary eyelash from the cheek of a player of your choice and invite them to make a wish."
+   "text": "Brush an imaginary eyelash from the cheek of the player on your right and invite them to make a wish."
   },
   {
    "id": "all_076",
-   "text": "For 15 seconds and without words, imitate a cat asking to be petted."
+   "text": "For 15 seconds, be a cat nudging the hand of a player of your choice with your head for pets; if they don't pet you, sulk."
   },
   {
    "id": "all_077",
-   "text": "Teach a player of your choice a hand-clapping game from childhood and play it through once."
+   "text": "Bump hips with the player on your left ten times, disco style; if they'd rather not, bump palms instead."
   },
   {
    "id": "all_078",
-   "text": "Improvise a 20-second interpretive dance called \"First Touch\"."
+   "text": "Stand on one leg holding hands with a player of your choice; whoever wobbles first shares a small secret."
   },
   {
    "id": "all_079",
@@ -369,7 +369,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "all_080",
-   "text": "Link arms with a player of your choice and sway as you sing the chorus of a song you both know."
+   "text": "Hold hands with a player of your choice and perform a 15-second synchronized-swimming routine together on dry land."
   },
   {
    "id": "all_081",
@@ -381,15 +381,15 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "all_083",
-   "text": "Take off one accessory, a watch, ring, earring or belt, slowly and seductively, like in a film."
+   "text": "Take off one accessory slowly and seductively, as if it were the last thing you had on."
   },
   {
    "id": "all_084",
-   "text": "Rest your forehead against that of a player of your choice and, eyes closed, tell them what you've enjoyed most tonight."
+   "text": "Forehead to forehead with a player of your choice, tell them what you loved about tonight; if they'd rather not, hold hands."
   },
   {
    "id": "all_085",
-   "text": "Sit backwards on a chair like in a music video and give the room a smoldering stare for ten seconds."
+   "text": "Sit backwards on a chair like in a music video and give the room a smoldering stare for 10 seconds."
   },
   {
    "id": "all_086",
@@ -397,19 +397,19 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "all_087",
-   "text": "Tell us the sexiest compliment you've ever received, and how you reacted."
+   "text": "Put on imaginary lipstick slowly and seductively, your eyes on the player on your left, then blow them a kiss."
   },
   {
    "id": "all_088",
-   "text": "Give a player of your choice an Eskimo kiss: nose to nose for five seconds, without looking away."
+   "text": "Perch on the armrest beside the player on your right and flirt with them for 20 seconds like in an old Hollywood movie."
   },
   {
    "id": "all_089",
-   "text": "Say \"I want you\" in five tones: shy, bossy, sleepy, dramatic and irresistible."
+   "text": "From up close, in a slow, low voice, describe to a player of your choice the outfit you'd love to see them wear on a date."
   },
   {
    "id": "all_090",
-   "text": "With their permission, slowly take one accessory off a player of your choice and put it on yourself."
+   "text": "Slowly trace the lines on the palm of a player of your choice and predict their night; if they'd rather not, read yours."
   },
   {
    "id": "all_091",
@@ -425,7 +425,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "all_094",
-   "text": "Slowly run your fingers through the hair of a player of your choice for 20 seconds."
+   "text": "Slowly run your fingers through the hair of a player of your choice for 20 seconds; if they'd rather not, stroke their hand."
   },
   {
    "id": "all_095",
@@ -433,7 +433,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "all_096",
-   "text": "Kiss a player of your choice on the wrist, then the inside of the elbow, then the shoulder; they may stop you at any point."
+   "text": "Kiss the knuckles of a player of your choice one by one, holding their gaze; if they pull their hand away, bow instead."
   },
   {
    "id": "all_097",
@@ -441,7 +441,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "all_098",
-   "text": "Sit on the lap of a player of your choice, if they agree, and ask them three flirty questions."
+   "text": "Sit on the lap of a player of your choice, or next to them if they prefer, and ask them three flirty questions."
   },
   {
    "id": "all_099",
@@ -449,7 +449,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "all_100",
-   "text": "Smell the neck of a player of your choice and describe their scent like a perfume advert."
+   "text": "Use the eyes of the player on your right as a mirror: from up close, fix your hair and check your smile."
   },
   {
    "id": "all_101",
@@ -457,23 +457,23 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "all_102",
-   "text": "Hug a player of your choice from behind and sway slowly with them for 20 seconds."
+   "text": "Hug a player of your choice from behind and sway slowly with them for 20 seconds; if they'd rather not, sway beside them."
   },
   {
    "id": "all_103",
-   "text": "Reveal which romantic cliché still works on you every time, and act it out."
+   "text": "Sit as close as you can to a player of your choice for 20 seconds without touching; whoever laughs first pays a compliment."
   },
   {
    "id": "all_104",
-   "text": "Kneel before a player of your choice, take their hand and ask them on a date in the most poetic words you can find."
+   "text": "Sing \"Happy Birthday\" to a player of your choice Marilyn Monroe style, breathy and up close."
   },
   {
    "id": "all_105",
-   "text": "Stretch slowly and sensually for 20 seconds, like a film star waking up in a luxury hotel."
+   "text": "Stretch slowly and sensually for 20 seconds, like a movie star waking up in a luxury hotel."
   },
   {
    "id": "all_106",
-   "text": "Slip a shoe or sock off a player of your choice and slowly put it back on, like the prince in Cinderella."
+   "text": "Gently pull a player of your choice close by the collar and say something sweet; if they'd rather not, pull a cushion."
   },
   {
    "id": "all_107",
@@ -481,7 +481,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "all_108",
-   "text": "With one finger, slowly trace the jawline of a player of your choice, from ear to chin."
+   "text": "Slowly trace the jawline of a player of your choice with a fingertip, ear to chin, or the back of their hand if they prefer."
   },
   {
    "id": "all_109",
@@ -489,7 +489,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "all_110",
-   "text": "Blow softly on the ear of a player of your choice, then say their name in a low voice."
+   "text": "Whisper a tricky tongue twister into the ear of the player on your left, as seductively as you can."
   },
   {
    "id": "all_111",
@@ -497,7 +497,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "all_112",
-   "text": "Lie on the rug next to a player of your choice and describe to them the stars you can see on the ceiling."
+   "text": "Make up a six-word love story about you and a player of your choice, and tell it to them up close."
   },
   {
    "id": "all_113",
@@ -505,7 +505,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "all_114",
-   "text": "Give a player of your choice a 30-second foot massage, if they're up for it."
+   "text": "Dip a player of your choice like at the end of a tango, slowly and carefully; if they'd rather not, bow to them."
   },
   {
    "id": "all_115",
@@ -513,7 +513,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "all_116",
-   "text": "Cuddle up to a player of your choice on the sofa for a minute, head on their shoulder, without a word."
+   "text": "Cuddle up to a player of your choice on the sofa for a minute, head on their shoulder; if they'd rather not, just sit close."
   },
   {
    "id": "all_117",
@@ -521,7 +521,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "all_118",
-   "text": "Sit knee to knee with a player of your choice and hold their gaze for 30 seconds without laughing or looking away."
+   "text": "Slowly roll up your sleeves or undo a top button as if the room just got very hot, your eyes on the player on your right."
   },
   {
    "id": "all_119",
@@ -533,11 +533,11 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "all_121",
-   "text": "In three sentences, describe a perfect lazy morning in bed with someone, no names."
+   "text": "Beckon a player of your choice over with just a look and one finger; if they come, whisper \"thank you\" in their ear."
   },
   {
    "id": "all_122",
-   "text": "Gently hold the face of a player of your choice in both hands and tell them what you find beautiful about them."
+   "text": "Brush hair from the face of a player of your choice and say what's beautiful about them, or just say it if they prefer."
   },
   {
    "id": "all_123",
@@ -545,23 +545,23 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "all_124",
-   "text": "Sit close to a player of your choice and pull the classic cinema move: a fake yawn, then an arm around their shoulders."
+   "text": "Sit close to a player of your choice and do the movie yawn: arm around their shoulders, or on the sofa back if they prefer."
   },
   {
    "id": "all_125",
-   "text": "Tell us what you think is the sexiest thing about you, then show it off for ten seconds."
+   "text": "Sit on a chair and cross your legs slowly, movie-star style, with a look that says \"I know exactly what I'm doing.\""
   },
   {
    "id": "all_126",
-   "text": "Guide a player of your choice around the room with their eyes closed, your hands on their waist."
+   "text": "Lead a player of your choice around the room with their eyes closed, hands on their waist, or by the hand if they prefer."
   },
   {
    "id": "all_127",
-   "text": "Act out a slow-motion shampoo advert: a hair toss, a look into an imaginary camera and one seductive line."
+   "text": "Act out a slow-motion shampoo commercial: a hair toss, a look into an imaginary camera and one seductive line."
   },
   {
    "id": "all_128",
-   "text": "Hold hands with a player of your choice, close your eyes and breathe in rhythm with them for 30 seconds."
+   "text": "Lip-sync a love song to a player of your choice from up close, music-video style, for 20 seconds."
   },
   {
    "id": "all_129",
@@ -577,7 +577,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "all_132",
-   "text": "Give a player of your choice a 20-second lap dance, if they're up for it."
+   "text": "Give a player of your choice a 20-second lap dance if they're up for it; if not, dance for them without touching."
   },
   {
    "id": "all_133",
@@ -585,7 +585,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "all_134",
-   "text": "Give a player of your choice a long kiss on the lips, ten seconds, if you both want to."
+   "text": "Ask a player of your choice for a long, 10-second kiss on the lips; if they say no, they choose where you kiss them instead."
   },
   {
    "id": "all_135",
@@ -593,23 +593,23 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "all_136",
-   "text": "Trail gentle kisses along the neck of a player of your choice, from ear to shoulder, if they agree."
+   "text": "Trail gentle kisses along the neck of a player of your choice, from ear to shoulder; if they'd rather not, kiss their palm."
   },
   {
    "id": "all_137",
-   "text": "Tell us the boldest thing you've ever done to seduce someone, no names."
+   "text": "Demonstrate your boldest seduction move ever on a player of your choice, or on a cushion if they'd rather not."
   },
   {
    "id": "all_138",
-   "text": "Spoon with a player of your choice on the sofa or the rug for 30 seconds."
+   "text": "Sit on the lap of a player of your choice for 30 seconds, face to face; if they'd rather not, sit opposite them."
   },
   {
    "id": "all_139",
-   "text": "Reveal which player you would kiss right now if you had to, and why."
+   "text": "Lie in a close embrace with a player of your choice on the sofa or rug for 30 seconds, or hug standing up if they prefer."
   },
   {
    "id": "all_140",
-   "text": "If a player of your choice agrees, take off one piece of their clothing; they choose which, and underwear stays on."
+   "text": "A player of your choice picks one piece of their clothing, not underwear, and you take it off them; or just an accessory."
   },
   {
    "id": "all_141",
@@ -617,19 +617,19 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "all_142",
-   "text": "Pass a paper napkin from your lips to the lips of a player of your choice, no hands."
+   "text": "Lie on your back while a player of your choice slowly runs a fingertip from your chin to your collarbone, or along your arm."
   },
   {
    "id": "all_143",
-   "text": "Crawl slowly across the rug toward a player of your choice like a panther on the prowl, holding their gaze all the way."
+   "text": "Crawl toward a player of your choice like a panther and finish with a kiss on the lips or the hand, as they prefer."
   },
   {
    "id": "all_144",
-   "text": "Give a player of your choice a one-minute back massage as they lie on their stomach, over their clothes."
+   "text": "Ride an imaginary motorbike for 30 seconds, hugging a player of your choice from behind, or ride solo if they'd rather not."
   },
   {
    "id": "all_145",
-   "text": "Lie on the sofa in a seductive pin-up pose and hold it for ten seconds."
+   "text": "Gently nibble the earlobe of a player of your choice; if they'd rather not, kiss their cheek."
   },
   {
    "id": "all_146",
@@ -637,15 +637,15 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "all_147",
-   "text": "Reveal where you most love to be kissed, and point to the spot."
+   "text": "Guide the hand of a player of your choice to the most sensitive spot on your face or neck; if they'd rather not, just point."
   },
   {
    "id": "all_148",
-   "text": "Dance a close bachata with a player of your choice for 30 seconds, hip to hip."
+   "text": "Let a player of your choice pick what you do to them for 20 seconds: kisses, a caress, a close dance or nothing at all."
   },
   {
    "id": "all_149",
-   "text": "Do three slow, sensual body rolls in front of everyone, never taking your eyes off them."
+   "text": "Take a bracelet, hair tie or sock off a player of your choice using only your teeth; if they'd rather not, use your hands."
   },
   {
    "id": "all_150",
@@ -667,11 +667,11 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "nothing_004",
-   "text": "If you had to go on a date with someone in this room, who would you pick?"
+   "text": "Lights on or lights off when things get intimate, and why?"
   },
   {
    "id": "nothing_005",
-   "text": "If you could eat only one dish for the rest of your life, what would it be?"
+   "text": "What food do you pretend to like just so you don't offend anyone?"
   },
   {
    "id": "nothing_006",
@@ -679,15 +679,15 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "nothing_007",
-   "text": "Who in this room would you slow dance with tonight, and why?"
+   "text": "Have you ever been caught making out? Where was it?"
   },
   {
    "id": "nothing_008",
-   "text": "What rumour about yourself would you love to start?"
+   "text": "What rumor about yourself would you love to start?"
   },
   {
    "id": "nothing_009",
-   "text": "Which superpower would you want, and what would you do with it first?"
+   "text": "Which skill would you love to gain overnight, and why that one?"
   },
   {
    "id": "nothing_010",
@@ -695,11 +695,11 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "nothing_011",
-   "text": "What is the best compliment you have ever received about your looks?"
+   "text": "Have you ever been turned on at the worst possible moment? Where were you?"
   },
   {
    "id": "nothing_012",
-   "text": "What do you remember most about your first kiss?"
+   "text": "What was the longest kiss of your life, and what finally ended it?"
   },
   {
    "id": "nothing_013",
@@ -711,7 +711,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "nothing_015",
-   "text": "Who here has the most charming smile, in your opinion?"
+   "text": "What are you really good at, even though it's no use at all?"
   },
   {
    "id": "nothing_016",
@@ -719,15 +719,15 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "nothing_017",
-   "text": "A vacation without your phone or a month without sweets: which would you choose?"
+   "text": "Which of your fantasies has already come true, and was it as good as you imagined?"
   },
   {
    "id": "nothing_018",
-   "text": "Which of your qualities do you wish people noticed more?"
+   "text": "Have you ever lied about how many people you've been with? Did you round up or down?"
   },
   {
    "id": "nothing_019",
-   "text": "What pickup line has actually worked on you?"
+   "text": "What's the boldest move anyone has made to hit on you, and did it work?"
   },
   {
    "id": "nothing_020",
@@ -735,19 +735,19 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "nothing_021",
-   "text": "If you were an animal, which one would you be, and why?"
+   "text": "Who would you rather kiss: someone with perfect technique or someone you're madly in love with?"
   },
   {
    "id": "nothing_022",
-   "text": "Which film could you watch again and again without getting bored?"
+   "text": "Which movie could you watch again and again without getting bored?"
   },
   {
    "id": "nothing_023",
-   "text": "Apart from looks, what makes someone sexy to you?"
+   "text": "Where do you most love being touched, apart from the obvious places?"
   },
   {
    "id": "nothing_024",
-   "text": "Who in this room would you find hardest to say no to, and why?"
+   "text": "Who in your life do you find it hardest to say no to, and why?"
   },
   {
    "id": "nothing_025",
@@ -759,11 +759,11 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "nothing_027",
-   "text": "What is the most romantic date you can imagine?"
+   "text": "Slow and tender or wild and passionate: how do you like it?"
   },
   {
    "id": "nothing_028",
-   "text": "What is the craziest thing you have done on holiday, and where was it?"
+   "text": "What is the craziest thing you have done on vacation, and where was it?"
   },
   {
    "id": "nothing_029",
@@ -775,7 +775,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "nothing_031",
-   "text": "Who here has made you laugh the most tonight, and how?"
+   "text": "Who in your life makes you laugh like nobody else, and how?"
   },
   {
    "id": "nothing_032",
@@ -783,7 +783,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "nothing_033",
-   "text": "What odd little talent do you have that you could show us right here?"
+   "text": "Have you ever gone skinny-dipping? Where, and who talked you into it?"
   },
   {
    "id": "nothing_034",
@@ -791,15 +791,15 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "nothing_035",
-   "text": "What is the most romantic place you have ever kissed someone?"
+   "text": "Have you ever had a vacation fling? What did it have that everyday life doesn't?"
   },
   {
    "id": "nothing_036",
-   "text": "What daring thing have you always wanted to try but never dared?"
+   "text": "What's the most daring thing you've done that your parents still don't know about?"
   },
   {
    "id": "nothing_037",
-   "text": "Tell us about the strangest date you have ever been on."
+   "text": "Tell us, no names, about the most unexpected person you've ever been attracted to."
   },
   {
    "id": "nothing_038",
@@ -819,7 +819,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "nothing_042",
-   "text": "Which era of history would you visit in a time machine?"
+   "text": "Which year of your life would you turn into a movie, and who would play you?"
   },
   {
    "id": "nothing_043",
@@ -831,11 +831,11 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "nothing_045",
-   "text": "Have you ever sent a message to the wrong person? What did it say?"
+   "text": "Have you ever sent a steamy message to the wrong person? How did you get out of it?"
   },
   {
    "id": "nothing_046",
-   "text": "Talking to animals or speaking every language in the world: which appeals to you more?"
+   "text": "After a night together: cuddling till morning or each on your own side of the bed?"
   },
   {
    "id": "nothing_047",
@@ -843,15 +843,15 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "nothing_048",
-   "text": "What's more attractive to you: a sense of humour or self-confidence?"
+   "text": "Have you ever had a friends-with-benefits arrangement? Who was the one to end it?"
   },
   {
    "id": "nothing_049",
-   "text": "What is the most creative excuse you've made up to escape a date?"
+   "text": "What's the most creative excuse you've ever made up to get out of something?"
   },
   {
    "id": "nothing_050",
-   "text": "Which dish do you make best, and who would you serve it to?"
+   "text": "What's the sexiest thing in your closet, and when did you last wear it?"
   },
   {
    "id": "nothing_051",
@@ -859,11 +859,11 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "nothing_052",
-   "text": "Who here is dressed the sexiest tonight, in your opinion?"
+   "text": "What's the sexiest thing someone can do without touching you at all?"
   },
   {
    "id": "nothing_053",
-   "text": "Which romantic cliché do you secretly love?"
+   "text": "Which sound do you love that most people can't stand?"
   },
   {
    "id": "nothing_054",
@@ -875,11 +875,11 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "nothing_056",
-   "text": "What do you think is your sexiest quality, and when does it come out?"
+   "text": "What turns you on that most people would never guess?"
   },
   {
    "id": "nothing_057",
-   "text": "What was your very first date like, and how did it end?"
+   "text": "What's the best advice you were ever given and ignored?"
   },
   {
    "id": "nothing_058",
@@ -887,7 +887,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "nothing_059",
-   "text": "Which of your habits would you happily give up?"
+   "text": "What's the longest you've ever stayed in bed with someone without getting up?"
   },
   {
    "id": "nothing_060",
@@ -895,11 +895,11 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "nothing_061",
-   "text": "Who in this room would you want by your side in a zombie apocalypse, and why?"
+   "text": "Which person you know would you want by your side in a zombie apocalypse, and why?"
   },
   {
    "id": "nothing_062",
-   "text": "What embarrassing fashion trend did you once follow, and how old were you?"
+   "text": "Have you ever had a crush on someone at work? How far did it go?"
   },
   {
    "id": "nothing_063",
@@ -907,7 +907,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "nothing_064",
-   "text": "A planned first kiss or a spontaneous one: which is more romantic to you?"
+   "text": "What sets you on fire more: tension that builds all evening or a sudden first move?"
   },
   {
    "id": "nothing_065",
@@ -915,7 +915,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "nothing_066",
-   "text": "Which film or TV character is most like you?"
+   "text": "What's the kindest thing a stranger has ever done for you?"
   },
   {
    "id": "nothing_067",
@@ -923,7 +923,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "nothing_068",
-   "text": "What compliment would you love to hear tonight, and from whom?"
+   "text": "How would a perfect evening of seduction at your place begin, leaving out the ending?"
   },
   {
    "id": "nothing_069",
@@ -943,11 +943,11 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "nothing_073",
-   "text": "Who here would you trust with a secret nobody else knows?"
+   "text": "Who would you trust with any secret, and why that person?"
   },
   {
    "id": "nothing_074",
-   "text": "Describe the perfect kiss in three words."
+   "text": "Describe the best night of your love life in three words, no details."
   },
   {
    "id": "nothing_075",
@@ -959,7 +959,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "nothing_077",
-   "text": "What turns you on most on a first date, and what turns you off instantly?"
+   "text": "What's your biggest turn-off in bed?"
   },
   {
    "id": "nothing_078",
@@ -967,7 +967,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "nothing_079",
-   "text": "Which childhood game would you happily play again?"
+   "text": "Have you ever kept a romance secret? How long did you manage to hide it?"
   },
   {
    "id": "nothing_080",
@@ -987,15 +987,15 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "nothing_084",
-   "text": "What is the hardest thing for you to forgive, even when someone apologises?"
+   "text": "What is the hardest thing for you to forgive, even when someone apologizes?"
   },
   {
    "id": "nothing_085",
-   "text": "Whose voice in this room do you most enjoy listening to?"
+   "text": "Have you ever had a hot dream about someone you know and found it awkward to face them the next day?"
   },
   {
    "id": "nothing_086",
-   "text": "What is the most daring outfit you've ever worn for a night out?"
+   "text": "Which compliment do you still remember, even years later?"
   },
   {
    "id": "nothing_087",
@@ -1003,7 +1003,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "nothing_088",
-   "text": "What would you most like to learn to do this year?"
+   "text": "What did you believe as a child that turned out to be completely wrong?"
   },
   {
    "id": "nothing_089",
@@ -1011,11 +1011,11 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "nothing_090",
-   "text": "Who in this room would you let pick your outfit for a date?"
+   "text": "Have you ever kissed a friend and then acted as if nothing had happened?"
   },
   {
    "id": "nothing_091",
-   "text": "What one item would you take with you to a desert island?"
+   "text": "If you could keep only three apps on your phone, which would they be?"
   },
   {
    "id": "nothing_092",
@@ -1023,7 +1023,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "nothing_093",
-   "text": "What is the most romantic thing anyone has done for you?"
+   "text": "Is there a one-night stand you still think about? What stayed with you?"
   },
   {
    "id": "nothing_094",
@@ -1039,11 +1039,11 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "nothing_097",
-   "text": "What does a perfect morning after a romantic night look like to you?"
+   "text": "How long do you usually wait before a first night together, and have you ever broken your own rule?"
   },
   {
    "id": "nothing_098",
-   "text": "Have you ever kissed someone you had met that same evening?"
+   "text": "Have you ever played a game where the loser takes off a piece of clothing? Who lost the most?"
   },
   {
    "id": "nothing_099",
@@ -1055,7 +1055,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "nothing_101",
-   "text": "Who here would you sing a love song to, and which song?"
+   "text": "What song would you put on for a night of passion?"
   },
   {
    "id": "nothing_102",
@@ -1071,7 +1071,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "nothing_105",
-   "text": "What is the most unexpected place where someone has flirted with you?"
+   "text": "Have you ever fallen for someone's voice before you'd even seen them?"
   },
   {
    "id": "nothing_106",
@@ -1079,7 +1079,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "nothing_107",
-   "text": "What food would you refuse to taste no matter what?"
+   "text": "What's the funniest thing that has happened to you just as things were heating up?"
   },
   {
    "id": "nothing_108",
@@ -1091,7 +1091,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "nothing_110",
-   "text": "Who here do you think is the most hopeless romantic, and what gives it away?"
+   "text": "Have you ever dated two people at once? How did that work out?"
   },
   {
    "id": "nothing_111",
@@ -1099,7 +1099,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "nothing_112",
-   "text": "If you could swap lives with someone here for a day, who would it be?"
+   "text": "If you could swap lives for a day with someone you know, who would it be?"
   },
   {
    "id": "nothing_113",
@@ -1111,7 +1111,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "nothing_115",
-   "text": "What's the most awkward thing that happened to you while trying to flirt?"
+   "text": "What was the worst haircut you've ever had, and who was to blame?"
   },
   {
    "id": "nothing_116",
@@ -1123,11 +1123,11 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "nothing_118",
-   "text": "What makes you blush fastest: a compliment, a look or something else?"
+   "text": "Have you ever sneaked out of someone's place in the morning without saying goodbye?"
   },
   {
    "id": "nothing_119",
-   "text": "What would you whisper in someone's ear here if no one else could hear?"
+   "text": "What whispered line at the end of an evening would melt you on the spot?"
   },
   {
    "id": "nothing_120",
@@ -1139,7 +1139,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "nothing_122",
-   "text": "A hug, a stroke of your hair or holding hands: which one gets you the most?"
+   "text": "On a scale of one to ten, how adventurous are you in the bedroom, and what would bump you up a point?"
   },
   {
    "id": "nothing_123",
@@ -1147,7 +1147,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "nothing_124",
-   "text": "What is the oddest thing you have ever collected, and do you still have it?"
+   "text": "Which room of your home has seen more passion than your guests would imagine?"
   },
   {
    "id": "nothing_125",
@@ -1155,7 +1155,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "nothing_126",
-   "text": "If tonight were a date, how would you rate it so far?"
+   "text": "What intrigues you about intimacy that you haven't tried yet?"
   },
   {
    "id": "nothing_127",
@@ -1163,7 +1163,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "nothing_128",
-   "text": "Which cartoon character's voice can you imitate?"
+   "text": "What's the hottest move you've ever pulled on a dance floor?"
   },
   {
    "id": "nothing_129",
@@ -1175,7 +1175,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "nothing_131",
-   "text": "Who in this room would you like to get to know better after tonight, and why?"
+   "text": "Which celebrity would you say yes to for one night, no questions asked?"
   },
   {
    "id": "nothing_132",
@@ -1183,7 +1183,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "nothing_133",
-   "text": "What is the best gift you have ever received?"
+   "text": "If you tried role play with a partner, which role would you take?"
   },
   {
    "id": "nothing_134",
@@ -1195,7 +1195,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "nothing_136",
-   "text": "What is your signature move on the dance floor?"
+   "text": "Have you ever gone back to an ex for one more night? Was it worth it?"
   },
   {
    "id": "nothing_137",
@@ -1203,11 +1203,11 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "nothing_138",
-   "text": "Which song puts you in a romantic mood fastest?"
+   "text": "What's the most passionate way you've ever made up after a fight, minus the details?"
   },
   {
    "id": "nothing_139",
-   "text": "What is the sexiest thing anyone has ever said to you?"
+   "text": "What's the hottest message you've ever received, without quoting it?"
   },
   {
    "id": "nothing_140",
@@ -1215,11 +1215,11 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "nothing_141",
-   "text": "When did you last surprise yourself, and how?"
+   "text": "Have you ever flirted with someone just to check you've still got it?"
   },
   {
    "id": "nothing_142",
-   "text": "Who in this room would you pick as your private flirting tutor?"
+   "text": "What do you enjoy more between the sheets: taking the lead or being led?"
   },
   {
    "id": "nothing_143",
@@ -1227,7 +1227,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "nothing_144",
-   "text": "Which kind of weather best matches your personality?"
+   "text": "What is the oddest thing you have ever collected, and do you still have it?"
   },
   {
    "id": "nothing_145",
@@ -1239,7 +1239,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "nothing_147",
-   "text": "Who here do you think hides the wildest side?"
+   "text": "In intimate moments, are you the quiet type or the loud type?"
   },
   {
    "id": "nothing_148",
@@ -1265,7 +1265,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "bold_003",
-   "text": "Try your cheesiest pick-up line on your partner; they score it from 1 to 10."
+   "text": "Invent a cocktail named after your partner: three ingredients, a garnish and what it does to whoever drinks it."
   },
   {
    "id": "bold_004",
@@ -1273,11 +1273,11 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "bold_005",
-   "text": "Guess your partner's favourite food, dream holiday and hidden talent."
+   "text": "Guess what your partner prefers: morning or night, sea or mountains, a kiss or a hug."
   },
   {
    "id": "bold_006",
-   "text": "Without words, show how you'd catch your partner's eye across a crowded party."
+   "text": "For 30 seconds, sell your partner like a product on a shopping channel, with a special offer at the end."
   },
   {
    "id": "bold_007",
@@ -1297,19 +1297,19 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "bold_011",
-   "text": "Tell your partner which celebrity they remind you of, and why that's a compliment."
+   "text": "Guess which movie character your partner would fall for, then argue that you'd be a better match."
   },
   {
    "id": "bold_012",
-   "text": "Pick a famous film couple and act out their best-known scene with your partner in 15 seconds, no touching."
+   "text": "Pick a famous movie couple and act out their best-known scene with your partner in 15 seconds, no touching."
   },
   {
    "id": "bold_013",
-   "text": "Briefly describe your first kiss, then guess how old your partner was at theirs."
+   "text": "In your best Godfather voice, make your partner an offer they can't refuse."
   },
   {
    "id": "bold_014",
-   "text": "In 30 seconds, describe a perfect first date with your partner, from hello to goodnight."
+   "text": "Put together a playlist named after your partner: three songs, and why each one made the cut."
   },
   {
    "id": "bold_015",
@@ -1321,7 +1321,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "bold_017",
-   "text": "Tell your partner the most romantic thing anyone has ever done for you."
+   "text": "Tell your partner about the most romantic place you've ever been, and whether you'd take them there."
   },
   {
    "id": "bold_018",
@@ -1329,11 +1329,11 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "bold_019",
-   "text": "Tell your partner three things you'd love to learn from them."
+   "text": "Describe to your partner the superhero duo the two of you would be: names, powers and costumes."
   },
   {
    "id": "bold_020",
-   "text": "Present a weather forecast about your partner: sunny spells, warm winds and a chance of sparks."
+   "text": "Present a weather forecast about your partner: sunny skies, warm winds and a chance of sparks."
   },
   {
    "id": "bold_021",
@@ -1349,7 +1349,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "bold_024",
-   "text": "Tell your partner what their superpower is, judging by what you've seen tonight."
+   "text": "Tell your partner which animal they remind you of at a party, and imitate it for 10 seconds."
   },
   {
    "id": "bold_025",
@@ -1357,15 +1357,15 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "bold_026",
-   "text": "Commentate on your partner for 20 seconds like a sports announcer at a cup final."
+   "text": "Commentate on your partner for 20 seconds like a sports announcer at a championship final."
   },
   {
    "id": "bold_027",
-   "text": "Hum a song that reminds you of your partner; they have to guess which one."
+   "text": "Say aloud what you'd write in your partner's yearbook: a nickname, a \"most likely to…\" and a line to remember you by."
   },
   {
    "id": "bold_028",
-   "text": "Present your partner to the room like a dating-show contestant: three strengths and one charming quirk."
+   "text": "Introduce your partner like a dating-show contestant: three strengths and one charming quirk."
   },
   {
    "id": "bold_029",
@@ -1373,7 +1373,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "bold_030",
-   "text": "Go down on one knee and make your partner a dramatic marriage proposal, without touching."
+   "text": "Reveal to your partner one thing you did tonight only to catch their attention."
   },
   {
    "id": "bold_031",
@@ -1381,7 +1381,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "bold_032",
-   "text": "Count to three and both name a romantic film at once; you have three tries to say the same one."
+   "text": "Count to three, and you and your partner both name a romantic movie at once; you have three tries to match."
   },
   {
    "id": "bold_033",
@@ -1389,7 +1389,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "bold_034",
-   "text": "In 30 seconds, tell your partner about the most awkward date you've ever had."
+   "text": "Which decade suits your partner best? In 30 seconds, describe their look and their dance move there."
   },
   {
    "id": "bold_035",
@@ -1397,7 +1397,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "bold_036",
-   "text": "Declare your love to your partner for 20 seconds in a made-up language; they translate."
+   "text": "Declare your love to your partner for 20 seconds in full Shakespearean drama, sparing no pathos."
   },
   {
    "id": "bold_037",
@@ -1405,7 +1405,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "bold_038",
-   "text": "Confess to your partner the silliest thing you've ever done to impress someone you liked."
+   "text": "Tell your partner about a time someone flirted with you and you only realized it much later."
   },
   {
    "id": "bold_039",
@@ -1421,7 +1421,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "bold_042",
-   "text": "Bow like a knight, kiss your partner's hand and deliver a line of royal praise."
+   "text": "Lead your partner by the hand on a 30-second tour of the room, presenting every object as a masterpiece."
   },
   {
    "id": "bold_043",
@@ -1437,7 +1437,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "bold_046",
-   "text": "Kiss your partner on the cheek and explain why you chose that particular cheek."
+   "text": "Kiss your partner on one cheek and explain why that one; if they'd rather not, take a deep bow instead."
   },
   {
    "id": "bold_047",
@@ -1445,27 +1445,27 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "bold_048",
-   "text": "Sit side by side with your partner, hold hands and scream your way through an imaginary rollercoaster ride."
+   "text": "Sit close to your partner, hold their hand and scream your way through an imaginary rollercoaster ride together."
   },
   {
    "id": "bold_049",
-   "text": "Massage your partner's hand for 30 seconds, one finger at a time."
+   "text": "Find out with one fingertip where your partner is most ticklish, and stop the moment they say \"enough\"."
   },
   {
    "id": "bold_050",
-   "text": "Link arms with your partner and parade around the room like a royal couple, waving graciously to the crowd."
+   "text": "Gently drum the rhythm of a well-known song on your partner's knee; they guess which one it is."
   },
   {
    "id": "bold_051",
-   "text": "Let your partner choose a kiss on the cheek, a hug or a shoulder rub, and deliver it wholeheartedly."
+   "text": "Let your partner choose a kiss on the forehead, a long hug or a kiss on the hand, and deliver it with love."
   },
   {
    "id": "bold_052",
-   "text": "Find as many things you and your partner have in common as you can in 30 seconds, with a high five for each."
+   "text": "Name five wild things you've done at least once; for each one your partner has done too, high-five."
   },
   {
    "id": "bold_053",
-   "text": "Sit back to back with your partner and take turns describing what the other is wearing, no peeking."
+   "text": "Sit back to back with your partner and describe what they're wearing right now, no peeking."
   },
   {
    "id": "bold_054",
@@ -1477,11 +1477,11 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "bold_056",
-   "text": "Rest your chin on your partner's shoulder and narrate what they're looking at like a nature documentary."
+   "text": "Link arms with your partner under an imaginary umbrella and describe the storm raging around you."
   },
   {
    "id": "bold_057",
-   "text": "Have a thumb war with your partner, best of three; the loser kisses the winner's hand."
+   "text": "Play a fashion photographer: gently adjust your partner's pose three times, crying \"Perfect!\" after each one."
   },
   {
    "id": "bold_058",
@@ -1489,11 +1489,11 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "bold_059",
-   "text": "Invent a secret handshake with your partner of at least four moves, and perform it twice."
+   "text": "Kiss your partner on the forehead and bless their evening like a proud grandma; if they'd rather not, shake hands."
   },
   {
    "id": "bold_060",
-   "text": "Hold your partner's hand, read their palm like a fortune teller and predict how the rest of their night will go."
+   "text": "Invent the high five of a secret agent, a cat and a rock star; your partner guesses which is which."
   },
   {
    "id": "bold_061",
@@ -1505,7 +1505,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "bold_063",
-   "text": "Put your arm around your partner's shoulders and keep it there for the next two minutes."
+   "text": "Put your arm around your partner's shoulders and keep it there for a minute, as if it were the most natural thing."
   },
   {
    "id": "bold_064",
@@ -1513,7 +1513,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "bold_065",
-   "text": "Sit shoulder to shoulder with your partner and sing the chorus of a song you both know."
+   "text": "Play the hand-stack game with your partner for 20 seconds: the bottom hand goes to the top, faster and faster."
   },
   {
    "id": "bold_066",
@@ -1529,7 +1529,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "bold_069",
-   "text": "Gently move your partner's arms and head into a funny statue pose, then give the sculpture a name."
+   "text": "Sit facing your partner, hold their hands and row an imaginary boat together until you agree where you're sailing."
   },
   {
    "id": "bold_070",
@@ -1537,23 +1537,23 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "bold_071",
-   "text": "Holding hands, tell a 30-second story together, one word each in turn, starting with \"Once upon a time\"."
+   "text": "Hand in hand with your partner, build a 30-second story, one word each in turn, starting with \"Once upon a time\"."
   },
   {
    "id": "bold_072",
-   "text": "Play a clapping game with your partner to a song, faster every round, until someone slips."
+   "text": "With a fingertip, draw an imaginary tattoo on your partner's arm and explain what it stands for."
   },
   {
    "id": "bold_073",
-   "text": "Sit on the floor facing your partner, hold hands and stand up together without letting go."
+   "text": "Sit on the floor facing your partner, take their hands and try to stand up together without letting go."
   },
   {
    "id": "bold_074",
-   "text": "Press your palm against your partner's and explain what the fit says about the two of you."
+   "text": "Hug your partner as if you hadn't seen each other for a whole year, and fire three excited questions at them."
   },
   {
    "id": "bold_075",
-   "text": "Hold hands, count to three and both say at once the best moment of the evening so far."
+   "text": "Take your partner's hand, count to three, and both of you say the best moment of the evening so far."
   },
   {
    "id": "bold_076",
@@ -1561,7 +1561,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "bold_077",
-   "text": "Put your hands on your partner's shoulders and conga once around the room; anyone may join."
+   "text": "Put your hands on your partner's waist and conga behind them once around the room, with a \"Hey!\" at every turn."
   },
   {
    "id": "bold_078",
@@ -1581,7 +1581,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "bold_082",
-   "text": "Invite your partner to a 30-second slow dance, cheek to cheek."
+   "text": "Slow dance with your partner for 30 seconds with your eyes closed, letting them lead."
   },
   {
    "id": "bold_083",
@@ -1589,19 +1589,19 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "bold_084",
-   "text": "Sit on your partner's lap for one minute and chat as if the two of you were alone on a date."
+   "text": "Sit on your partner's lap for a minute and chat as if on a date; if they'd rather not, sit pressed beside them."
   },
   {
    "id": "bold_085",
-   "text": "Take off one accessory, like a watch or an earring, slowly, with your eyes only on your partner."
+   "text": "Take off a watch, a ring or a hair tie and hand it to your partner as a pledge, sealed with a kiss on their hand."
   },
   {
    "id": "bold_086",
-   "text": "Stand facing your partner, as close as you can without touching, and mirror their every move for 30 seconds."
+   "text": "With a fingertip, dab imaginary perfume on your partner's wrists and neck, describing its notes like a perfumer."
   },
   {
    "id": "bold_087",
-   "text": "Rest your forehead against your partner's and take ten slow breaths together, in sync."
+   "text": "Kiss your partner's fingertips one by one; if they'd rather not, give each finger a little squeeze."
   },
   {
    "id": "bold_088",
@@ -1609,15 +1609,15 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "bold_089",
-   "text": "Give your partner three \"almost kisses\": a centimetre from the forehead, the cheek and the hand, without touching."
+   "text": "Give your partner three \"almost kisses\": a hair's breadth from the forehead, the cheek and the hand, without touching."
   },
   {
    "id": "bold_090",
-   "text": "Give your partner a one-minute foot massage, socks on or off, as they like."
+   "text": "Sit pressed against your partner, shoulder to shoulder, and whisper a 30-second plan for a party heist in their ear."
   },
   {
    "id": "bold_091",
-   "text": "Pay your partner a compliment in every language you know, up close and in a soft voice."
+   "text": "Point to three spots on your partner's face; they choose one for a kiss, or none."
   },
   {
    "id": "bold_092",
@@ -1625,7 +1625,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "bold_093",
-   "text": "Kiss your partner slowly: on the palm, then the wrist, then the inside of the elbow."
+   "text": "Draw a little heart of kisses on the back of your partner's hand; if they'd rather not, blow them a kiss."
   },
   {
    "id": "bold_094",
@@ -1633,7 +1633,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "bold_095",
-   "text": "Lean in close to your partner, breathe in their scent and describe it like a perfume expert."
+   "text": "Stand behind your partner, cheek to cheek, and describe the room as if you were watching a sunset at sea."
   },
   {
    "id": "bold_096",
@@ -1653,7 +1653,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "bold_100",
-   "text": "Kiss your partner on the temple and stay right there, close, for three long seconds."
+   "text": "Kiss your partner on the temple and stay right there, close, for 10 seconds; if they'd rather not, a hug instead."
   },
   {
    "id": "bold_101",
@@ -1661,7 +1661,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "bold_102",
-   "text": "Blow softly along your partner's neck, from the ear down to the shoulder."
+   "text": "Your partner secretly picks a spot on their arm and guides you with \"warmer\" and \"colder\" until you kiss it."
   },
   {
    "id": "bold_103",
@@ -1673,11 +1673,11 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "bold_105",
-   "text": "Act out a dramatic goodbye on a train platform with your partner, ending in a kiss."
+   "text": "Act out a goodbye on a train platform with your partner, ending in a kiss on the cheek or lips, as they prefer."
   },
   {
    "id": "bold_106",
-   "text": "Give your partner three slow kisses on the shoulder, over their clothes."
+   "text": "Give your partner three slow kisses on the shoulder, over their clothes; if they'd rather not, on the hand."
   },
   {
    "id": "bold_107",
@@ -1685,7 +1685,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "bold_108",
-   "text": "Pass a napkin from your lips to your partner's lips without using your hands."
+   "text": "Slowly fasten an imaginary necklace around your partner's neck from behind, and tell them which stone you chose and why."
   },
   {
    "id": "bold_109",
@@ -1693,7 +1693,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "bold_110",
-   "text": "Strut toward your partner like a runway model and end up sitting right beside them."
+   "text": "Slowly roll your partner's sleeve up to the elbow and back down, never taking your eyes off theirs."
   },
   {
    "id": "bold_111",
@@ -1701,23 +1701,23 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "bold_112",
-   "text": "Rub noses slowly and gently with your partner, then finish with a kiss on the tip of their nose."
+   "text": "Kiss your partner on the nose, the chin and the forehead, in whatever order they call out; they may skip any."
   },
   {
    "id": "bold_113",
-   "text": "Give your partner your most smouldering over-the-shoulder look, in slow motion, three times in a row."
+   "text": "Place your partner's hand over your heart and tell them what made it beat faster tonight."
   },
   {
    "id": "bold_114",
-   "text": "Fan your partner like a film star and explain why it gets so hot whenever you're near them."
+   "text": "Fan your partner like a movie star and explain why it gets so hot whenever you're near them."
   },
   {
    "id": "bold_115",
-   "text": "Give your partner a slow, gentle 30-second massage on the back of the neck."
+   "text": "Gently lift your partner's chin with one finger and whisper: \"I've been waiting for this all evening.\""
   },
   {
    "id": "bold_116",
-   "text": "Looking your partner in the eye, tell them which spot on their face you would kiss first."
+   "text": "Perch on the arm of your partner's seat, lean in close and ask them one question you'd never ask in daylight."
   },
   {
    "id": "bold_117",
@@ -1733,11 +1733,11 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "bold_120",
-   "text": "Gently hold your partner's face in both hands and tell them something true and sweet."
+   "text": "Rest your cheek in your partner's palm, close your eyes and tell them what feels best about this moment."
   },
   {
    "id": "bold_121",
-   "text": "Stand close as if you and your partner were stuck in a packed lift, and flirt with them for 30 seconds."
+   "text": "Stand close to your partner as if you were stuck in a crowded elevator, and flirt with them for 30 seconds."
   },
   {
    "id": "bold_122",
@@ -1745,7 +1745,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "bold_123",
-   "text": "Sit in front of your partner, lean back against their chest and let the moment last 30 seconds."
+   "text": "Sit in front of your partner and lean back against their chest for 30 seconds; if they'd rather not, sit side by side."
   },
   {
    "id": "bold_124",
@@ -1769,91 +1769,91 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "bold_129",
-   "text": "Stare at your partner's lips for five seconds, then look up into their eyes and innocently ask: \"What?\""
+   "text": "From up close, stare at your partner's lips for 10 seconds, then look up into their eyes and innocently ask: \"What?\""
   },
   {
    "id": "bold_130",
-   "text": "Borrow one accessory from your partner and give it back only in exchange for a kiss on the cheek."
+   "text": "Borrow one accessory from your partner and give it back only for a kiss on the cheek or a compliment, their choice."
   },
   {
    "id": "bold_131",
-   "text": "Choose: give your partner a 20-second lap dance, or take off one piece of clothing of your choice."
+   "text": "Choose one for 30 seconds: a lap dance from you, a long kiss or a close slow dance; your partner may veto one."
   },
   {
    "id": "bold_132",
-   "text": "Invent a 30-second dare for you and your partner and do it together."
+   "text": "For 30 seconds, pick: a daring task of your own, a no-hands kiss or nose to nose without kissing; your partner may veto."
   },
   {
    "id": "bold_133",
-   "text": "Offer your partner three daring tasks you'd happily do together; they pick one, and you both do it."
+   "text": "Offer your partner 20 seconds of kisses on the neck or a striptease with nothing coming off; they pick one or pass."
   },
   {
    "id": "bold_134",
-   "text": "Choose a bold move for the two of you, like a kiss or a dance, and do it in slow motion for 30 seconds."
+   "text": "Dance for your partner for 30 seconds: a chair dance, slow body rolls or a close bachata together; they may veto one."
   },
   {
    "id": "bold_135",
-   "text": "You and your partner each suggest a daring task for the two of you; you pick one and you do it together."
+   "text": "Choose: take off one piece of clothing (not underwear), or 20 seconds of lap dance or kisses; your partner may veto one."
   },
   {
    "id": "bold_136",
-   "text": "Choose where your partner kisses you (hand, neck or lips) and for how long, up to 20 seconds."
+   "text": "Choose where your partner kisses you for 20 seconds: neck, shoulder or lips; they may veto one spot."
   },
   {
    "id": "bold_137",
-   "text": "Choose three things to do with your partner, each one bolder than the last, 10 seconds each."
+   "text": "Choose a 20-second trail of kisses: wrist to elbow, ear to neck or jaw to lips; your partner may veto one."
   },
   {
    "id": "bold_138",
-   "text": "Offer bolder and bolder tasks for the two of you until your partner calls \"Sold!\", then do that one together."
+   "text": "Offer your partner, in rising order: a hug, a neck kiss, a long kiss; at their \"Sold!\", you give that one for 20 seconds."
   },
   {
    "id": "bold_139",
-   "text": "Without a word, using only gestures, show your partner what you'd like the two of you to do; if they nod, go ahead."
+   "text": "Mime to your partner a kiss, a hug from behind and a belly dance; do the one they nod at for 20 seconds, or none."
   },
   {
    "id": "bold_140",
-   "text": "Suggest one daring action, let your partner add another, then do both, clothes staying on."
+   "text": "Pick two: a long kiss, a back rub over clothes or spooning; your partner strikes one, and you do the other for 30 seconds."
   },
   {
    "id": "bold_141",
-   "text": "Play rock-paper-scissors with your partner; the winner picks a daring task for you both, clothes staying on."
+   "text": "Play rock-paper-scissors with your partner; the winner picks 20 seconds of lap dance or kisses, or a hug instead."
   },
   {
    "id": "bold_142",
-   "text": "Pick a song, hum it and dance to it for your partner for 30 seconds, as boldly as you dare."
+   "text": "Slowly, over 30 seconds, take one piece of clothing (not underwear) off your partner, or the other way round; they may veto."
   },
   {
    "id": "bold_143",
-   "text": "Choose roles for the two of you, like a star and a fan, and play a 30-second seductive scene."
+   "text": "Choose a 30-second seductive scene ending in a kiss: at a bar, on a beach at night or backstage; your partner may veto one."
   },
   {
    "id": "bold_144",
-   "text": "Choose a number from 2 to 5: that's how many kisses you give your partner, each one longer than the last."
+   "text": "Sit on your partner's lap for 30 seconds: facing them, sideways or with your back to them; they may veto one."
   },
   {
    "id": "bold_145",
-   "text": "Whisper a daring task for the two of you to your partner, then do it together without a single word."
+   "text": "Whisper to your partner: nape kisses, a back stroke or a kiss with eyes closed; do their pick silently for 20 seconds."
   },
   {
    "id": "bold_146",
-   "text": "Take a task that already came up tonight, make it bolder, and do it with your partner."
+   "text": "Replay a task from tonight one notch up for 30 seconds: closer, with a kiss or minus a garment (not underwear); veto allowed."
   },
   {
    "id": "bold_147",
-   "text": "Direct a 30-second lap dance your partner gives you; they may skip any move."
+   "text": "What will your partner give you for 30 seconds? A lap dance, a striptease with nothing off, or kisses; they may veto one."
   },
   {
    "id": "bold_148",
-   "text": "Tell your partner what you've wanted to do with them all evening and, if they're in, do it now."
+   "text": "Whisper to your partner what you've wanted all evening: a kiss, a slow dance or a cuddle; if they nod, 30 seconds."
   },
   {
    "id": "bold_149",
-   "text": "Choose a daring pose for you and your partner and hold it for 15 seconds, like a magazine cover."
+   "text": "Choose a daring magazine-cover pose for you two, 15 seconds: on a lap, cheek to cheek or a hug from behind; veto allowed."
   },
   {
    "id": "bold_150",
-   "text": "Choose a daring task for the two of you; your partner decides how long it lasts, up to one minute."
+   "text": "Choose a kiss, a lap dance or spooning; your partner decides how long, up to a minute, or says no."
   }
  ],
  "pair_cards": [
@@ -1875,7 +1875,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "pair_005",
-   "text": "On three, both point at the player with the most charming smile tonight; if you agree, give them a round of applause."
+   "text": "Design a joint coat of arms together: an animal, a color and a motto, then unveil it in a royal ceremony."
   },
   {
    "id": "pair_006",
@@ -1883,11 +1883,11 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "pair_007",
-   "text": "Sing a well-known love song as a dramatic opera duet, taking alternate lines."
+   "text": "Host a 30-second cooking show together: make a romantic dessert and give ridiculous tips."
   },
   {
    "id": "pair_008",
-   "text": "Each of you guesses what the other dreamed of becoming as a child; the closer guess wins."
+   "text": "Guess each other's childhood dream job; the guess closest to the truth wins."
   },
   {
    "id": "pair_009",
@@ -1895,11 +1895,11 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "pair_010",
-   "text": "Write a three-line love poem together, one line each in turn; rhymes are welcome."
+   "text": "Write a three-line love poem together, taking turns line by line; rhymes are welcome."
   },
   {
    "id": "pair_011",
-   "text": "Each of you performs the dance move you used to show off in high school, and the other copies it."
+   "text": "Take turns showing the dance move you used to show off in high school, and copy each other's."
   },
   {
    "id": "pair_012",
@@ -1911,15 +1911,15 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "pair_014",
-   "text": "Take turns asking each other two romantic would-you-rather questions each, and answer without dodging."
+   "text": "Take turns asking each other two romantic would-you-rather questions, and answer without dodging."
   },
   {
    "id": "pair_015",
-   "text": "Quietly agree on a secret code word; each of you must slip it into the conversation once before the next turn."
+   "text": "Quietly agree on a secret code word; both of you must slip it into the conversation before the next turn."
   },
   {
    "id": "pair_016",
-   "text": "Walk an imaginary red carpet as a celebrity couple, pose for the paparazzi, then ask each other one gossip question."
+   "text": "Hold a press conference as a celebrity couple announcing your engagement, and answer two imaginary questions together."
   },
   {
    "id": "pair_017",
@@ -1927,11 +1927,11 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "pair_018",
-   "text": "Say \"I like being with you\" to each other in five tones: shy, dramatic, bored, robotic and operatic."
+   "text": "Invent a new holiday just for the two of you: a name, a date and one tradition, and explain how it's celebrated."
   },
   {
    "id": "pair_019",
-   "text": "Each of you says three times \"I bet you're the kind of person who…\", and the other answers true or false."
+   "text": "Take turns saying \"I bet you're the kind of person who…\" three times, and answer each one true or false."
   },
   {
    "id": "pair_020",
@@ -1943,7 +1943,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "pair_022",
-   "text": "Bicker for 20 seconds like a couple married for 50 years about something trivial, like who left the fridge open."
+   "text": "Bicker for 20 seconds about something trivial, like who left the fridge open, as if you'd been married for half a century."
   },
   {
    "id": "pair_023",
@@ -1951,7 +1951,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "pair_024",
-   "text": "Swap identities for 30 seconds: each of you talks, sits and gestures like the other, and chat that way."
+   "text": "Swap identities for 30 seconds: copy each other's voice, posture and gestures while you chat."
   },
   {
    "id": "pair_025",
@@ -1959,31 +1959,31 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "pair_026",
-   "text": "Each of you acts out how you think the other would react to winning the lottery; the other rates the likeness."
+   "text": "Take turns playing each other winning the lottery, and rate each other's accuracy."
   },
   {
    "id": "pair_027",
-   "text": "Take turns telling the worst joke you know; whoever makes the other laugh first wins."
+   "text": "Take turns telling the worst joke you know; the first to crack a smile loses."
   },
   {
    "id": "pair_028",
-   "text": "From opposite ends of the room, run toward each other in slow motion, romantic-film style, and stop just short of touching."
+   "text": "Invent three secret signals just for you two: an invitation to dance, a call for rescue and a compliment; show them off."
   },
   {
    "id": "pair_029",
-   "text": "Each of you names the other the winner of an award in a category you invent; the winner gives a short thank-you speech."
+   "text": "Come up with the title and first line of your joint autobiography, and read them aloud."
   },
   {
    "id": "pair_030",
-   "text": "Describe to each other the childhood photo of you that would make the other laugh the most, in full detail."
+   "text": "Describe to each other your funniest childhood photo, in full detail."
   },
   {
    "id": "pair_031",
-   "text": "Take turns writing a word on each other's back with a fingertip, letter by letter; the other guesses it."
+   "text": "Link arms and stroll around the room like a retired couple on an evening walk, gossiping about the neighbors."
   },
   {
    "id": "pair_032",
-   "text": "Hug three times: like a grandma on a visit, like footballers after a goal and like two penguins."
+   "text": "Hug three times: like a grandma on a visit, like soccer players after a goal and like two penguins."
   },
   {
    "id": "pair_033",
@@ -1991,7 +1991,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "pair_034",
-   "text": "Tidy each other up as if before a big date: collar, sleeves, hair, and a final approving nod."
+   "text": "Give each other an airport security check: light pats on the arms and back, with deadly serious faces."
   },
   {
    "id": "pair_035",
@@ -1999,7 +1999,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "pair_036",
-   "text": "Feed each other imaginary grapes with great ceremony, like nobles in ancient Rome."
+   "text": "Become one two-headed creature: put your arms around each other's waists and introduce yourselves in one voice."
   },
   {
    "id": "pair_037",
@@ -2007,11 +2007,11 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "pair_038",
-   "text": "Play lie detector: one holds the other's wrist, asks three questions and judges by the pulse; then swap."
+   "text": "Take turns playing lie detector: hold each other's wrist, ask three questions and judge by the pulse."
   },
   {
    "id": "pair_039",
-   "text": "One closes their eyes and the other steers them slowly around the room by the shoulders, like a car; then swap."
+   "text": "Stand face to face, hold hands and carefully lean back until you find your balance; hold it for 15 seconds."
   },
   {
    "id": "pair_040",
@@ -2019,23 +2019,23 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "pair_041",
-   "text": "Link arms and drink a toast that way from imaginary glasses, then finish with a kiss on the cheek."
+   "text": "Link arms and drink a toast that way from imaginary glasses, then finish with a kiss on the cheek or a high five."
   },
   {
    "id": "pair_042",
-   "text": "Hold hands and, using only one free hand each, tie a shoelace or fold a napkin into a plane together."
+   "text": "Hold hands and, using only your two free hands, tie a shoelace or fold a napkin into a plane together."
   },
   {
    "id": "pair_043",
-   "text": "Hug for 20 seconds in complete silence, then each of you describes the hug in one word."
+   "text": "Hug for 20 seconds in complete silence, then describe the hug to each other in one word."
   },
   {
    "id": "pair_044",
-   "text": "On three, each of you offers either a palm for a high five or open arms for a hug; repeat until you match, then do it."
+   "text": "On three, offer either a palm for a high five or open arms for a hug; repeat until you match, then do it."
   },
   {
    "id": "pair_045",
-   "text": "Play hot hands: palms resting on palms, the one below tries to tap the top hands gently before they escape; five rounds."
+   "text": "Play hot hands: palms resting on palms, the hands below try to tap the top ones gently before they escape; five rounds."
   },
   {
    "id": "pair_046",
@@ -2055,19 +2055,19 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "pair_050",
-   "text": "Exchange cheek kisses French style; take turns deciding how many, from two to four."
+   "text": "Exchange cheek kisses French style, taking turns to decide how many, from two to four."
   },
   {
    "id": "pair_051",
-   "text": "Act out a night bus ride: one dozes off on the other's shoulder, and the other announces the stops without waking them."
+   "text": "Act out a night bus ride: take turns dozing on each other's shoulder and whisper the stops without waking each other."
   },
   {
    "id": "pair_052",
-   "text": "Teach each other one move from your favourite sport, correcting the other's posture with your hands."
+   "text": "Teach each other one move from your favorite sport, correcting each other's posture with your hands."
   },
   {
    "id": "pair_053",
-   "text": "Hold hands over an imaginary birthday cake, each make a silent wish and blow out the candles together."
+   "text": "Hold hands over an imaginary birthday cake, make a silent wish and blow out the candles together."
   },
   {
    "id": "pair_054",
@@ -2075,7 +2075,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "pair_055",
-   "text": "Put your arms around each other's shoulders and dance a 15-second cancan with synchronised kicks."
+   "text": "Put your arms around each other's shoulders and dance a cancan for 15 seconds, with synchronized kicks."
   },
   {
    "id": "pair_056",
@@ -2083,7 +2083,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "pair_057",
-   "text": "One stands behind the other and lends them their arms, while the front one, hands hidden, gives a 20-second speech on love."
+   "text": "Stand one behind the other and give a 20-second speech on love: the voice comes from the front, the hands from the back."
   },
   {
    "id": "pair_058",
@@ -2099,7 +2099,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "pair_061",
-   "text": "You have 10 seconds: each of you tries to give the other's hand more kisses than you get back."
+   "text": "Kiss each other's hand for 10 seconds, trying to give more kisses than you get."
   },
   {
    "id": "pair_062",
@@ -2115,35 +2115,35 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "pair_065",
-   "text": "Hand in hand, both silently count to 30 and squeeze when you get there; whoever squeezes last kisses the other's hand."
+   "text": "Hand in hand with eyes closed, try three times to squeeze at exactly the same moment, without a word."
   },
   {
    "id": "pair_066",
-   "text": "Slow dance for 30 seconds without taking your eyes off each other; whoever looks away first gives a kiss on the cheek."
+   "text": "Slow dance for 30 seconds without looking away; whoever breaks eye contact first gives a kiss on the neck or cheek."
   },
   {
    "id": "pair_067",
-   "text": "Recreate a teen-movie first kiss: a fumbling approach, bumped noses and a little peck on the cheek."
+   "text": "Recreate a teen-movie first kiss: a fumbling approach, bumped noses and a little kiss, on the lips if you both want."
   },
   {
    "id": "pair_068",
-   "text": "Whisper a compliment into each other's ear at exactly the same moment, then each repeats aloud what you heard."
+   "text": "Whisper a compliment into each other's ear at the very same moment, then repeat aloud what you heard."
   },
   {
    "id": "pair_069",
-   "text": "Squeeze onto one chair together for a minute and tell each other what makes you feel at ease with one another."
+   "text": "Squeeze into one armchair, side by side or on a lap, whatever suits you both, and tell each other what's felt best tonight."
   },
   {
    "id": "pair_070",
-   "text": "Each of you takes off one accessory and hides it in the other's sleeve or shirt pocket; then search by touch, eyes closed."
+   "text": "Slowly take one accessory off each other, like a watch or a bracelet, and wear each other's until the round ends."
   },
   {
    "id": "pair_071",
-   "text": "Hide behind a cushion together and kiss for three seconds, cheek or lips as you both wish, then come out looking innocent."
+   "text": "Hide behind a cushion together and share a quick kiss, cheek or lips as you both wish, then come out looking innocent."
   },
   {
    "id": "pair_072",
-   "text": "Cuddle up on the sofa as if watching a romantic film, and narrate together for 30 seconds what's happening on screen."
+   "text": "Cuddle up as if watching a horror film: narrate what's on screen for 30 seconds and cling tight at every scary moment."
   },
   {
    "id": "pair_073",
@@ -2151,11 +2151,11 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "pair_074",
-   "text": "Look into each other's eyes for 30 seconds without a word, then each of you names one thing you saw there."
+   "text": "Take turns resting your head in each other's lap and describe the view from down there like tour guides."
   },
   {
    "id": "pair_075",
-   "text": "Take turns resting an ear on the other's chest, listen to the heartbeat for 10 seconds and say which song it would suit."
+   "text": "Take turns resting an ear on each other's chest, listen to the heartbeat for 10 seconds and say which song it would suit."
   },
   {
    "id": "pair_076",
@@ -2163,27 +2163,27 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "pair_077",
-   "text": "Sit close and hold a 30-second conversation using only sighs, hums and glances, not a single word."
+   "text": "Sit thigh to thigh and hold a 30-second conversation using only sighs, hums and glances, not a single word."
   },
   {
    "id": "pair_078",
-   "text": "Recreate the Titanic scene: one spreads their arms at the imaginary bow, the other holds them from behind."
+   "text": "Take turns recreating the Titanic scene: arms spread at the imaginary bow and a close hug from behind."
   },
   {
    "id": "pair_079",
-   "text": "Share an imaginary spaghetti strand like in Lady and the Tramp, each from one end, until your lips almost meet."
+   "text": "Share an imaginary spaghetti strand like in Lady and the Tramp, from opposite ends, until your lips meet, or almost."
   },
   {
    "id": "pair_080",
-   "text": "Lie on the rug head to head, point out imaginary stars on the ceiling and name them after moments from tonight."
+   "text": "Take turns kissing each other's palm and folding the fingers over it, \"to keep for later\"."
   },
   {
    "id": "pair_081",
-   "text": "One closes their eyes and gets three light kisses, on the hand, cheek and forehead, and guesses the order; then swap."
+   "text": "Take turns closing your eyes to receive a kiss, a fingertip touch and a soft breath on the neck, and guess which was which."
   },
   {
    "id": "pair_082",
-   "text": "Slow dance for 30 seconds without stepping off a single floor tile, real or imaginary."
+   "text": "Feed each other imaginary strawberries, slowly, fingertips lightly brushing the lips."
   },
   {
    "id": "pair_083",
@@ -2191,11 +2191,11 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "pair_084",
-   "text": "Have a slow-motion pillow fight, with dramatic faces, that ends in a cuddle on the sofa."
+   "text": "Take turns closing your eyes and being guided by \"warmer\" and \"colder\" until your lips land on a cheek."
   },
   {
    "id": "pair_085",
-   "text": "Sit close and whisper a story about the two of you on a desert island into each other's ear, a sentence each."
+   "text": "Sit close and whisper a story about the two of you on a desert island into each other's ear, sentence by sentence."
   },
   {
    "id": "pair_086",
@@ -2203,11 +2203,11 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "pair_087",
-   "text": "Dance a close bachata for 20 seconds, counting the steps aloud and staying close."
+   "text": "Press forehead to forehead and whisper a countdown from ten together; at zero, a kiss on the nose or the lips, as you wish."
   },
   {
    "id": "pair_088",
-   "text": "Knee to knee, fire questions at each other for 30 seconds without saying \"yes\"; whoever slips kisses the other's cheek."
+   "text": "From very close up, take turns describing each other's lips like romantic poets."
   },
   {
    "id": "pair_089",
@@ -2215,7 +2215,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "pair_090",
-   "text": "Rest your heads together for 10 seconds to \"read minds\", then each of you reveals what you picked up from the other."
+   "text": "Take turns waking each other from a pretend nap the sweetest way: a whisper, a kiss on the temple, a stroke of the cheek."
   },
   {
    "id": "pair_091",
@@ -2223,43 +2223,43 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "pair_092",
-   "text": "Act out a telenovela scene in which you confess a forbidden love: tears, dramatic pauses and a passionate hug."
+   "text": "Act out a telenovela scene confessing a forbidden love: tears, dramatic pauses and a passionate embrace."
   },
   {
    "id": "pair_093",
-   "text": "Each of you asks \"May I kiss you?\" in your most charming way; the other answers by offering a cheek, a hand or a wink."
+   "text": "Take turns asking \"May I kiss you?\" as charmingly as you can, and answer without words: a cheek, a hand, the lips or a wink."
   },
   {
    "id": "pair_094",
-   "text": "Step into an imaginary photo booth: four poses, each one closer, the last one a kiss on the cheek."
+   "text": "Step into an imaginary photo booth: four poses, each one closer, the last one a kiss wherever you both like."
   },
   {
    "id": "pair_095",
-   "text": "Whisper each other's name three times, more seductively each time."
+   "text": "Whisper each other's name into each other's ear three times, more seductively each time."
   },
   {
    "id": "pair_096",
-   "text": "Sit with one of you resting their legs across the other's lap, and chat for 30 seconds like honeymooners."
+   "text": "Sit wrapped up together, legs across a lap like honeymooners, and chat for 30 seconds about the trip."
   },
   {
    "id": "pair_097",
-   "text": "Take turns sipping water from one glass, in small sips, without breaking eye contact."
+   "text": "Take turns sipping water from one glass, right where the last lips touched it, without breaking eye contact."
   },
   {
    "id": "pair_098",
-   "text": "Each of you says a sentence you'd love to hear whispered, then whisper the other's sentence into their ear."
+   "text": "Take turns tapping out a short rhythm in kisses on each other's cheek, and try to repeat exactly the rhythm you received."
   },
   {
    "id": "pair_099",
-   "text": "Slow dance with one of you standing on the other's feet, like kids at a wedding; in socks, and gently."
+   "text": "Slow dance taking turns standing on each other's feet, like kids at a wedding; in socks, and gently."
   },
   {
    "id": "pair_100",
-   "text": "Back to back, on three both turn your heads to one side; whenever your faces meet, kiss on the cheek. Five rounds."
+   "text": "Back to back, on three both turn your heads to one side; whenever your faces meet, a kiss, cheek or lips. Five tries."
   },
   {
    "id": "pair_101",
-   "text": "Play Cinderella: one slips off a shoe, and the other kneels and puts it back on with princely grace; then swap."
+   "text": "Take turns holding each other's face in both hands and kissing slowly: forehead, tip of the nose and chin."
   },
   {
    "id": "pair_102",
@@ -2267,7 +2267,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "pair_103",
-   "text": "Hug in slow motion: 10 seconds to reach each other, 10 seconds in the hug and 10 seconds to let go."
+   "text": "Lie on the rug hand in hand and take turns whispering something you'd like to do together before sunrise."
   },
   {
    "id": "pair_104",
@@ -2279,7 +2279,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "pair_106",
-   "text": "Share a 10-second kiss: on the lips if you both want to, otherwise a long one on the cheek."
+   "text": "Kiss for 10 seconds like the final scene of a film: on the lips if you both want to, otherwise a lingering one on the cheek."
   },
   {
    "id": "pair_107",
@@ -2287,55 +2287,55 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "pair_108",
-   "text": "Take turns giving each other a 20-second lap dance; whoever is sitting keeps their hands to themselves."
+   "text": "Take turns giving each other a 20-second lap dance, hands off; if you'd rather, dance in front of the chair instead."
   },
   {
    "id": "pair_109",
-   "text": "Take turns trailing slow kisses from the other's cheek toward the lips, stopping the moment you hear \"stop\"."
+   "text": "Take turns trailing slow kisses from each other's cheek toward the lips, stopping the moment you hear \"stop\"."
   },
   {
    "id": "pair_110",
-   "text": "Take turns tracing the outline of the other's lips with a fingertip, as slowly as you can, eyes locked."
+   "text": "Take turns tracing the outline of each other's lips with a fingertip, as slowly as you can, eyes locked."
   },
   {
    "id": "pair_111",
-   "text": "Swap one piece of clothing, like a sweater, a shirt or socks, and wear each other's until the end of the round."
+   "text": "Swap a piece of clothing, like a sweater (not underwear), and wear it till the round ends, or swap accessories instead."
   },
   {
    "id": "pair_112",
-   "text": "Each of you asks the other one daring question; answer with total honesty or pay with a kiss."
+   "text": "Take turns asking each other one daring question; answer honestly or pay with a long kiss, on the lips or the cheek."
   },
   {
    "id": "pair_113",
-   "text": "Tell each other where your most daring kiss ever took place, and whether you'd do it again."
+   "text": "Take turns sitting on each other's lap, face to face or sideways, and chat for 20 seconds with foreheads touching."
   },
   {
    "id": "pair_114",
-   "text": "Quiz each other, three questions each about yourself; whoever gets more wrong removes one piece of clothing; on a tie, both."
+   "text": "Ask each other three questions about yourselves; whoever gets more wrong removes a garment, not underwear; on a tie, both."
   },
   {
    "id": "pair_115",
-   "text": "Take turns lying face down on the sofa or rug while the other slowly massages your back over your clothes, 30 seconds each."
+   "text": "Take turns in the hot seat: sit still for 20 seconds and receive slow kisses on the neck and shoulders; \"stop\" ends it."
   },
   {
    "id": "pair_116",
-   "text": "Lie spooning on the sofa or the rug for 30 seconds, then swap who's the big spoon."
+   "text": "Wrap up snugly in one blanket and argue in whispers for 30 seconds over who's hogging it, then make up with a kiss."
   },
   {
    "id": "pair_117",
-   "text": "Share a long kiss, lips or cheek as you both wish, then review it like food critics, with a score out of ten."
+   "text": "Share a long kiss, lips or cheek as you both wish, then review it like food critics, with a score out of 10."
   },
   {
    "id": "pair_118",
-   "text": "Help each other take off one piece of clothing, like a jacket or a sweater, as slowly as you can."
+   "text": "Help each other slowly take off one piece of clothing, like a jacket, not underwear, or an accessory if you'd rather."
   },
   {
    "id": "pair_119",
-   "text": "Slow dance up close for 30 seconds with your hands in each other's back pockets, or on the hips."
+   "text": "Dance up close for 20 seconds like it's the last song at the club, hands in each other's back pockets or on the hips."
   },
   {
    "id": "pair_120",
-   "text": "Copycat kisses: one kisses the other above the shoulders and gets it back on the same spot; three rounds, passing allowed."
+   "text": "Take turns kissing each other above the shoulders and getting one back on the exact same spot; three times, skips allowed."
   },
   {
    "id": "pair_121",
@@ -2347,7 +2347,7 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "pair_123",
-   "text": "A kiss per push-up: one lies on their back, the other does three slow push-ups over them, on the knees if easier."
+   "text": "A kiss per push-up: take turns doing three slow push-ups over whoever lies on their back, on the knees if easier."
   },
   {
    "id": "pair_124",
@@ -2355,27 +2355,27 @@ var BRISKO_LANG_EN = {
   },
   {
    "id": "pair_125",
-   "text": "Kiss upside down like in Spider-Man: one sits, and the other leans in from behind and above."
+   "text": "Kiss upside down like in Spider-Man: take turns sitting and leaning in from behind and above; cheek or lips, as you wish."
   },
   {
    "id": "pair_126",
-   "text": "Bring your lips a breath apart and hold it for 15 seconds; whoever closes the gap first wins a long kiss."
+   "text": "Bring your lips as close as you can without touching and hold for 15 seconds; then decide together whether to close the gap."
   },
   {
    "id": "pair_127",
-   "text": "Koala hug: one sits, and the other wraps their arms and legs around them for 20 seconds; then swap."
+   "text": "Koala hug: take turns climbing onto each other's lap and clinging on with arms and legs for 20 seconds."
   },
   {
    "id": "pair_128",
-   "text": "One gives sultry commands for 20 seconds, like \"come closer\"; the other obeys or refuses; then swap."
+   "text": "Take turns giving each other 20 seconds of sultry commands, like \"come closer\"; obey or refuse with a smile."
   },
   {
    "id": "pair_129",
-   "text": "Undress each other with your eyes only, 10 seconds each, then each of you says in one word how that felt."
+   "text": "Dance a 20-second seductive tango that ends in a dip and a kiss, on the lips or the cheek, as you wish."
   },
   {
    "id": "pair_130",
-   "text": "Spin a bottle between you; whoever it points at chooses: kiss the other, give them a lap dance or remove a piece of clothing."
+   "text": "Spin a bottle: if it points at one of you, a long kiss; if not, lap dances in turn. Either can be swapped for a hug."
   }
  ],
  "luck_events": {
@@ -2644,45 +2644,44 @@ var BRISKO_LANG_EN = {
   "all_008": 10,
   "all_011": 20,
   "all_019": 20,
+  "all_021": 30,
   "all_025": 30,
+  "all_027": 30,
   "all_028": 20,
-  "all_032": 30,
   "all_033": 30,
   "all_041": 30,
-  "all_042": 20,
   "all_049": 60,
-  "all_054": 30,
-  "all_073": 20,
+  "all_055": 20,
+  "all_056": 20,
   "all_076": 15,
-  "all_078": 20,
+  "all_080": 15,
   "all_082": 30,
   "all_085": 10,
-  "all_088": 5,
+  "all_088": 20,
   "all_092": 15,
   "all_094": 20,
   "all_095": 15,
   "all_101": 30,
   "all_102": 20,
+  "all_103": 20,
   "all_105": 20,
   "all_107": 15,
-  "all_114": 30,
   "all_115": 20,
   "all_116": 60,
-  "all_118": 30,
-  "all_125": 10,
-  "all_128": 30,
+  "all_128": 20,
   "all_129": 30,
   "all_132": 20,
   "all_133": 30,
   "all_134": 10,
   "all_138": 30,
-  "all_144": 60,
-  "all_145": 10,
-  "all_148": 30,
+  "all_139": 30,
+  "all_144": 30,
+  "all_148": 20,
   "bold_004": 30,
+  "bold_006": 30,
   "bold_009": 30,
   "bold_012": 15,
-  "bold_014": 30,
+  "bold_024": 10,
   "bold_026": 20,
   "bold_029": 30,
   "bold_031": 20,
@@ -2691,40 +2690,49 @@ var BRISKO_LANG_EN = {
   "bold_036": 20,
   "bold_039": 30,
   "bold_041": 60,
-  "bold_049": 30,
-  "bold_052": 30,
+  "bold_042": 30,
   "bold_055": 20,
-  "bold_063": 120,
+  "bold_063": 60,
   "bold_064": 10,
+  "bold_065": 20,
   "bold_066": 30,
   "bold_071": 30,
   "bold_082": 30,
   "bold_084": 60,
-  "bold_086": 30,
-  "bold_090": 60,
+  "bold_090": 30,
   "bold_092": 20,
-  "bold_100": 3,
+  "bold_100": 10,
   "bold_104": 20,
   "bold_107": 20,
-  "bold_115": 30,
   "bold_117": 20,
   "bold_121": 30,
   "bold_122": 30,
   "bold_123": 30,
   "bold_125": 30,
   "bold_127": 30,
-  "bold_129": 5,
-  "bold_131": 20,
+  "bold_129": 10,
+  "bold_131": 30,
   "bold_132": 30,
+  "bold_133": 20,
   "bold_134": 30,
+  "bold_135": 20,
   "bold_136": 20,
-  "bold_137": 10,
+  "bold_137": 20,
+  "bold_138": 20,
+  "bold_139": 20,
+  "bold_140": 30,
+  "bold_141": 20,
   "bold_142": 30,
   "bold_143": 30,
+  "bold_144": 30,
+  "bold_145": 20,
+  "bold_146": 30,
   "bold_147": 30,
+  "bold_148": 30,
   "bold_149": 15,
   "bold_150": 60,
   "pair_003": 30,
+  "pair_007": 30,
   "pair_009": 30,
   "pair_012": 30,
   "pair_021": 20,
@@ -2733,6 +2741,7 @@ var BRISKO_LANG_EN = {
   "pair_025": 30,
   "pair_035": 20,
   "pair_037": 10,
+  "pair_039": 15,
   "pair_043": 20,
   "pair_055": 15,
   "pair_057": 20,
@@ -2741,30 +2750,24 @@ var BRISKO_LANG_EN = {
   "pair_062": 30,
   "pair_064": 30,
   "pair_066": 30,
-  "pair_069": 60,
-  "pair_071": 3,
   "pair_072": 30,
-  "pair_074": 30,
   "pair_075": 10,
   "pair_076": 20,
   "pair_077": 30,
-  "pair_082": 30,
   "pair_086": 15,
-  "pair_087": 20,
-  "pair_088": 30,
-  "pair_090": 10,
   "pair_091": 20,
   "pair_096": 30,
   "pair_105": 30,
   "pair_106": 10,
   "pair_108": 20,
-  "pair_115": 30,
+  "pair_113": 20,
+  "pair_115": 20,
   "pair_116": 30,
-  "pair_119": 30,
+  "pair_119": 20,
   "pair_124": 20,
   "pair_126": 15,
   "pair_127": 20,
   "pair_128": 20,
-  "pair_129": 10
+  "pair_129": 20
  }
 };

@@ -232,7 +232,7 @@ var BRISKO_LANG_PACK = {
    "id": "all_001",
    "he": "תן/י לשחקן/ית לבחירתך מחמאה על משהו ששמת לב אליו הערב.",
    "en": "Give a player of your choice a compliment on something you noticed about them tonight.",
-   "ru": "Сделай игроку на твой выбор комплимент о чём-то, что ты заметил(а) в нём сегодня вечером."
+   "ru": "Сделай игроку на свой выбор комплимент о том, что ты заметил(а) в нём сегодня вечером."
   },
   {
    "id": "all_002",
@@ -242,51 +242,51 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "all_003",
-   "he": "שיר/י פזמון של שיר מוכר כאילו את/ה זמר/ת אופרה.",
-   "en": "Sing the chorus of a well-known song as if you were an opera star.",
-   "ru": "Спой припев известной песни так, будто ты оперная звезда."
+   "he": "שיר/י שיר ילדים מוכר כאילו זו בלדת רוק כבד, כולל התנועות.",
+   "en": "Sing a well-known children's song as if it were a heavy-metal ballad, moves included.",
+   "ru": "Спой известную детскую песенку так, будто это хеви-метал-баллада, — со всеми движениями."
   },
   {
    "id": "all_004",
-   "he": "נחש/י את המאכל האהוב, חופשת החלומות והעבודה הראשונה של שחקן/ית לבחירתך.",
-   "en": "Guess the favorite food, dream vacation and first job of a player of your choice.",
-   "ru": "Угадай любимое блюдо, отпуск мечты и первую работу игрока на твой выбор."
+   "he": "נחש/י, שעה אחרי שעה, איך שחקן/ית לבחירתך מבלה בוקר של שבת.",
+   "en": "Guess, hour by hour, how a player of your choice spends a Saturday morning.",
+   "ru": "Угадай, час за часом, как проводит субботнее утро игрок, которого ты выберешь."
   },
   {
    "id": "all_005",
-   "he": "צעד/י לאורך החדר כמו על מסלול דוגמנות וסיים/י בפוזה.",
-   "en": "Strut across the room like on a fashion runway and finish with a pose.",
-   "ru": "Пройдись по комнате, как по подиуму, и замри в эффектной позе."
+   "he": "חצה/י את החדר בשלוש הליכות: כמו מרגל/ת, כמו כוכב/ת קולנוע וכמו מישהו שמאחר לדייט.",
+   "en": "Cross the room three ways: like a spy, like a movie star and like someone running late for a date.",
+   "ru": "Пройди через комнату тремя походками: как шпион, как кинозвезда и как человек, опаздывающий на свидание."
   },
   {
    "id": "all_006",
-   "he": "המצא/י כינוי מחמיא לשחקן/ית לבחירתך והסבר/י למה הוא מתאים.",
-   "en": "Come up with a flattering nickname for a player of your choice and explain why it fits.",
-   "ru": "Придумай лестное прозвище для игрока на твой выбор и объясни, почему оно подходит."
+   "he": "מצא/י לשחקן/ית לבחירתך שיר כניסה לזירה, כמו של מתאגרף, והסבר/י למה דווקא הוא.",
+   "en": "Pick a song for a player of your choice to enter the ring to, like a boxer, and explain why that one.",
+   "ru": "Подбери игроку на свой выбор музыку для выхода на ринг, как у боксёра, и объясни, почему именно её."
   },
   {
    "id": "all_007",
-   "he": "ספר/י על הדבר הכי מוזר שעשית פעם כדי להרשים מישהו.",
-   "en": "Tell us the strangest thing you have ever done to impress someone.",
-   "ru": "Расскажи о самом странном поступке, который ты совершил(а), чтобы кого-то впечатлить."
+   "he": "ספר/י על פעם שהיית בטוח/ה שמישהו מפלרטט איתך, והתברר שטעית.",
+   "en": "Tell us about a time you were sure someone was flirting with you and it turned out you were wrong.",
+   "ru": "Расскажи, как ты однажды был(а) уверен(а), что с тобой флиртуют, а оказалось, что нет."
   },
   {
    "id": "all_008",
-   "he": "הבט/י בעיני שחקן/ית לבחירתך עשר שניות, ואז עצום/י עיניים ואמור/י מה צבען.",
-   "en": "Look into the eyes of a player of your choice for ten seconds, then close yours and name their eye color.",
-   "ru": "Десять секунд смотри в глаза игроку на твой выбор, потом закрой свои и назови цвет его глаз."
+   "he": "הסתכל/י בעיניים של שחקן/ית לבחירתך 10 שניות, ואז עצום/י את שלך ואמור/י מה הצבע שלהן.",
+   "en": "Look into the eyes of a player of your choice for 10 seconds, then close yours and name their eye color.",
+   "ru": "10 секунд смотри в глаза выбранному игроку, потом закрой свои и назови цвет его глаз."
   },
   {
    "id": "all_009",
    "he": "הגש/י מבזק חדשות דרמטי על הדבר הכי שולי שקרה לך היום.",
    "en": "Deliver a dramatic breaking-news report on the most trivial thing that happened to you today.",
-   "ru": "Выйди в эфир с драматичным экстренным выпуском новостей о самом пустяковом событии твоего дня."
+   "ru": "Выйди в эфир с драматичным экстренным выпуском новостей о самом пустяковом событии своего дня."
   },
   {
    "id": "all_010",
-   "he": "נסה/י על שחקן/ית לבחירתך את משפט הפתיחה הכי צ'יזי שאת/ה מכיר/ה.",
-   "en": "Try your cheesiest pickup line on a player of your choice.",
-   "ru": "Подкати к игроку на твой выбор с самой избитой фразой, какую знаешь."
+   "he": "הכתב/י בקול מכתב אהבה לשחקן/ית לבחירתך, בסגנון היבש של מכתב ממשרד ממשלתי.",
+   "en": "Dictate a love letter to a player of your choice in the dry style of an official government notice.",
+   "ru": "Продиктуй любовное письмо для кого-нибудь из игроков сухим языком официального письма из госучреждения."
   },
   {
    "id": "all_011",
@@ -296,9 +296,9 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "all_012",
-   "he": "אמור/י לשחקן/ית לבחירתך איזו דמות מפורסמת מזכירה לך אותו/ה, ולמה.",
-   "en": "Tell a player of your choice which famous person they remind you of, and why.",
-   "ru": "Скажи игроку на твой выбор, какую знаменитость он тебе напоминает и почему."
+   "he": "אמור/י לשחקן/ית לבחירתך באיזה ז'אנר היה הסרט על החיים שלו/ה, ותן/י לסרט שם.",
+   "en": "Tell a player of your choice what genre the movie of their life would be, and give it a title.",
+   "ru": "Скажи кому-нибудь из игроков, в каком жанре сняли бы фильм о его жизни, и придумай этому фильму название."
   },
   {
    "id": "all_013",
@@ -310,67 +310,67 @@ var BRISKO_LANG_PACK = {
    "id": "all_014",
    "he": "ערוך/י ראיון בזק של שלוש שאלות עם שחקן/ית לבחירתך.",
    "en": "Hold a three-question speed interview with a player of your choice.",
-   "ru": "Проведи блиц-интервью из трёх вопросов с игроком на твой выбор."
+   "ru": "Проведи блиц-интервью из трёх вопросов с игроком, которого выберешь."
   },
   {
    "id": "all_015",
    "he": "הראה/י לנו את מהלך הריקוד המזוהה איתך, ואז שוב בהילוך איטי.",
    "en": "Show us your signature dance move, then do it again in slow motion.",
-   "ru": "Покажи свой коронный танцевальный приём, а потом повтори его в замедленной съёмке."
+   "ru": "Покажи свой коронный танцевальный приём, а потом повтори его как в замедленной съёмке."
   },
   {
    "id": "all_016",
-   "he": "חבר/י בית חרוז של שתי שורות לכבוד שחקן/ית לבחירתך.",
-   "en": "Compose a two-line rhyme in honor of a player of your choice.",
-   "ru": "Сочини двустишие в честь игрока на твой выбор."
+   "he": "חבר/י בית חרוז של שתי שורות לכבוד השחקן/ית משמאלך.",
+   "en": "Compose a two-line rhyme in honor of the player on your left.",
+   "ru": "Сочини двустишие в честь игрока слева от тебя."
   },
   {
    "id": "all_017",
-   "he": "התוודה/י על השיר שאת/ה מתבייש/ת לאהוב, ושיר/י ממנו שורה.",
-   "en": "Confess the song you are embarrassed to love and sing one line of it.",
-   "ru": "Признайся, какую песню ты стесняешься любить, и спой из неё строчку."
+   "he": "הראה/י את הפרצוף שלך כשאת/ה רואה מישהו מושך, ואז את הפרצוף של \"לא ראיתי כלום\".",
+   "en": "Show us the face you make when you spot someone attractive, then the one you make pretending you didn't.",
+   "ru": "Покажи, какое у тебя лицо, когда ты замечаешь кого-то привлекательного, а потом — когда делаешь вид, что не заметил(а)."
   },
   {
    "id": "all_018",
    "he": "נסח/י בקול פרופיל היכרויות מחמיא עבור שחקן/ית לבחירתך.",
    "en": "Compose, out loud, a flattering dating profile for a player of your choice.",
-   "ru": "Сочини вслух лестную анкету для сайта знакомств за игрока на твой выбор."
+   "ru": "Сочини вслух лестную анкету для сайта знакомств от имени кого-нибудь из игроков."
   },
   {
    "id": "all_019",
    "he": "נאם/י 20 שניות בשפה מומצאת, והשאר ינחשו על מה דיברת.",
    "en": "Give a 20-second speech in a made-up language; the others guess what it was about.",
-   "ru": "Произнеси 20-секундную речь на выдуманном языке, а остальные пусть угадают, о чём она."
+   "ru": "20 секунд произноси речь на выдуманном языке, а остальные пусть угадают, о чём она."
   },
   {
    "id": "all_020",
-   "he": "אמור/י לשחקן/ית לבחירתך איזו תכונה שלו/ה היית רוצה שתהיה גם לך.",
-   "en": "Tell a player of your choice which of their qualities you wish you had too.",
-   "ru": "Скажи игроку на твой выбор, какое его качество ты хотел(а) бы иметь и сам(а)."
+   "he": "אמור/י לשחקן/ית לבחירתך איזו עבודה הייתה מתאימה לו/לה בול, לפי מה שראית הערב.",
+   "en": "Tell a player of your choice what job would suit them perfectly, judging only by what you've seen tonight.",
+   "ru": "Скажи выбранному игроку, какая работа подошла бы ему идеально, судя только по этому вечеру."
   },
   {
    "id": "all_021",
-   "he": "קריין/י כמו בסרט טבע את טקס החיזור של בני אדם במסיבה.",
-   "en": "Narrate, nature-documentary style, the courtship ritual of humans at a party.",
-   "ru": "Озвучь в стиле передачи о дикой природе брачный ритуал людей на вечеринке."
+   "he": "מכור/י לנו בחצי דקה את החפץ הכי רגיל בחדר, כמו מנחה בערוץ קניות.",
+   "en": "In half a minute, sell us the most ordinary object in the room like a TV shopping-channel host.",
+   "ru": "За полминуты продай нам самый обычный предмет в комнате, как ведущий телемагазина."
   },
   {
    "id": "all_022",
-   "he": "חקה/י באהבה שחקן/ית לבחירתך, ושאר המשתתפים ינחשו במי מדובר.",
-   "en": "Do an affectionate impression of a player of your choice and let the others guess who it is.",
-   "ru": "Добродушно изобрази игрока на твой выбор, а остальные пусть угадают, кого."
+   "he": "חקה/י מישהו מפורסם בזמן שהוא מפלרטט, והשאר ינחשו מי זה.",
+   "en": "Do an impression of a famous person flirting; the others guess who it is.",
+   "ru": "Изобрази, как флиртует какая-нибудь знаменитость, а остальные пусть угадают, кто это."
   },
   {
    "id": "all_023",
-   "he": "תאר/י בשלושה משפטים את הדייט הכי גרוע שהיה לך.",
-   "en": "Describe the worst date you have ever had in three sentences.",
-   "ru": "Опиши в трёх предложениях своё худшее свидание."
+   "he": "תאר/י את בן/בת הזוג של החלומות שלך כמו אריזה בסופר: רכיבים, אזהרות וערכים תזונתיים.",
+   "en": "Describe your dream partner like a supermarket package: ingredients, warnings and nutrition facts.",
+   "ru": "Опиши партнёра мечты как упаковку из супермаркета: состав, предупреждения и пищевая ценность."
   },
   {
    "id": "all_024",
-   "he": "הקדש/י שיר לשחקן/ית לבחירתך וזמזם/י ממנו כמה צלילים.",
-   "en": "Dedicate a song to a player of your choice and hum a few bars of it.",
-   "ru": "Посвяти песню игроку на твой выбор и напой из неё пару тактов."
+   "he": "הזמן/י קינוח לשחקן/ית לבחירתך, כמו מלצר/ית שמכיר/ה אותו/ה היטב, והסבר/י את הבחירה.",
+   "en": "Order dessert for a player of your choice like a waiter who knows them well, and explain your choice.",
+   "ru": "Закажи десерт для любого игрока, как официант, который хорошо его знает, и объясни свой выбор."
   },
   {
    "id": "all_025",
@@ -382,19 +382,19 @@ var BRISKO_LANG_PACK = {
    "id": "all_026",
    "he": "הכרז/י בקול של טריילר קולנוע על שחקן/ית לבחירתך ככוכב/ת הסרט הבא.",
    "en": "In a movie-trailer voice, announce a player of your choice as the star of the next blockbuster.",
-   "ru": "Голосом из кинотрейлера представь игрока на твой выбор как звезду следующего блокбастера."
+   "ru": "Голосом из кинотрейлера представь кого-нибудь из игроков как звезду следующего блокбастера."
   },
   {
    "id": "all_027",
-   "he": "גלה/י לנו כישרון נסתר שלך, והדגם/י אותו אם אפשר.",
-   "en": "Reveal a hidden talent of yours and demonstrate it if you can.",
-   "ru": "Раскрой свой тайный талант и покажи его, если получится."
+   "he": "העבר/י לנו בחצי דקה שיעור אמן במשהו שאת/ה טוב/ה בו, גם אם זה משהו קטן.",
+   "en": "In half a minute, give us a master class in something you're good at, however small.",
+   "ru": "За полминуты проведи для нас мастер-класс в том, что у тебя хорошо получается, пусть даже в мелочи."
   },
   {
    "id": "all_028",
-   "he": "נסה/י להצחיק שחקן/ית לבחירתך בלי מילים ובלי לגעת, תוך 20 שניות.",
-   "en": "Try to make a player of your choice laugh in 20 seconds, without words and without touching.",
-   "ru": "Попробуй рассмешить игрока на твой выбор за 20 секунд — без слов и без прикосновений."
+   "he": "נסה/י להצחיק את השחקן/ית מימינך בלי מילים ובלי לגעת, תוך 20 שניות.",
+   "en": "Try to make the player on your right laugh in 20 seconds, without words and without touching.",
+   "ru": "Попробуй рассмешить игрока справа от тебя за 20 секунд — без слов и без прикосновений."
   },
   {
    "id": "all_029",
@@ -404,21 +404,21 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "all_030",
-   "he": "נחש/י על איזה כוח־על שחקן/ית לבחירתך חולם/ת בסתר.",
-   "en": "Guess which superpower a player of your choice secretly dreams of.",
-   "ru": "Угадай, о какой суперсиле втайне мечтает игрок на твой выбор."
+   "he": "נחש/י את שחקן/ית לבחירתך בתיכון: איך התלבש/ה, מה שמע/ה ועל מי נדלק/ה.",
+   "en": "Guess what a player of your choice was like in high school: how they dressed, what they listened to, who they had a crush on.",
+   "ru": "Угадай, каким в школе был игрок, которого ты выберешь: как одевался, что слушал, в кого был влюблён."
   },
   {
    "id": "all_031",
-   "he": "ספר/י מה הדבר הכי רומנטי שמישהו עשה בשבילך אי פעם.",
-   "en": "Tell us the most romantic thing anyone has ever done for you.",
-   "ru": "Расскажи о самом романтичном поступке, который кто-то совершил ради тебя."
+   "he": "בחר/י שלושה שירים לפסקול של חיי האהבה שלך עד היום, והסבר/י כל אחד במשפט.",
+   "en": "Pick three songs for the soundtrack of your love life so far, and explain each one in a sentence.",
+   "ru": "Выбери три песни для саундтрека своей личной жизни и объясни каждую одной фразой."
   },
   {
    "id": "all_032",
-   "he": "מצא/י תוך 30 שניות שלושה דברים משותפים לך ולשחקן/ית לבחירתך.",
-   "en": "Within 30 seconds, find three things you and a player of your choice have in common.",
-   "ru": "За 30 секунд найди три вещи, которые объединяют тебя и игрока на твой выбор."
+   "he": "מצא/י עם שחקן/ית לבחירתך דבר אחד ששניכם שונאים ודבר אחד ששניכם אוהבים בסתר.",
+   "en": "With a player of your choice, find one thing you both hate and one thing you both secretly love.",
+   "ru": "Найди вместе с кем-нибудь из игроков то, что вы оба терпеть не можете, и то, что оба тайно обожаете."
   },
   {
    "id": "all_033",
@@ -430,7 +430,7 @@ var BRISKO_LANG_PACK = {
    "id": "all_034",
    "he": "המצא/י אגדה קצרה שבה שחקן/ית לבחירתך מציל/ה את כולם.",
    "en": "Make up a short fairy tale in which a player of your choice saves the day.",
-   "ru": "Придумай короткую сказку, в которой игрок на твой выбор становится героем и всех спасает."
+   "ru": "Придумай короткую сказку, в которой выбранный тобой игрок становится героем и всех спасает."
   },
   {
    "id": "all_035",
@@ -440,333 +440,333 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "all_036",
-   "he": "הענק/י לשחקן/ית לבחירתך פרס מומצא והכרז/י על הזכייה בחגיגיות.",
-   "en": "Present a player of your choice with an award you invent and announce the win with full ceremony.",
-   "ru": "Вручи игроку на твой выбор выдуманную награду и торжественно объяви о победе."
+   "he": "הדגם/י כמו דייל/ת את הוראות הבטיחות למקרה שמישהו מתאהב בך.",
+   "en": "Like a flight attendant, demonstrate the safety instructions for anyone who falls for you.",
+   "ru": "Как бортпроводник, покажи и расскажи правила безопасности на случай, если кто-то в тебя влюбится."
   },
   {
    "id": "all_037",
-   "he": "התוודה/י מה הדבר שתמיד גורם לך להסמיק.",
-   "en": "Confess what always makes you blush.",
-   "ru": "Признайся, от чего ты всегда краснеешь."
+   "he": "צטט/י את ההודעה הכי מביכה ששלחת פעם לקראש, מילה במילה אם את/ה זוכר/ת.",
+   "en": "Quote the most embarrassing message you ever sent a crush, word for word if you remember it.",
+   "ru": "Процитируй самое неловкое сообщение, которое ты когда-то отправил(а) своей симпатии, — дословно, если помнишь."
   },
   {
    "id": "all_038",
-   "he": "הרם/י כוס, אפילו של מים, ושא/י הרמת כוסית לכבוד שחקן/ית לבחירתך.",
-   "en": "Raise a glass, even of water, and make a toast in honor of a player of your choice.",
-   "ru": "Подними бокал, хоть с водой, и произнеси тост в честь игрока на твой выбор."
+   "he": "הקרא/י כמו שף/ית בטלוויזיה מתכון לפלירט מושלם: מצרכים, כמויות ואופן הכנה.",
+   "en": "Like a TV chef, present the recipe for the perfect flirt: ingredients, quantities and method.",
+   "ru": "Как телеповар, расскажи рецепт идеального флирта: ингредиенты, пропорции и способ приготовления."
   },
   {
    "id": "all_039",
-   "he": "תאר/י במשפט אחד את הטיפוס שלך, בלי להסתכל על אף אחד בחדר.",
-   "en": "Describe your type in one sentence, without looking at anyone in the room.",
-   "ru": "Опиши свой типаж одним предложением, не глядя ни на кого в комнате."
+   "he": "אמור/י באילו שלוש מילים החברים שלך היו ממליצים עליך לדייט עיוור.",
+   "en": "Tell us the three words your friends would use to set you up on a blind date.",
+   "ru": "Назови три слова, которыми друзья расхвалили бы тебя, сватая на свидание вслепую."
   },
   {
    "id": "all_040",
-   "he": "תאר/י כמו שף/ית את הארוחה שהיית מבשל/ת לשחקן/ית לבחירתך בדייט ראשון.",
-   "en": "Describe, like a top chef, the dinner you would cook for a player of your choice on a first date.",
-   "ru": "Как шеф-повар, опиши ужин, который ты приготовил(а) бы игроку на твой выбор на первом свидании."
+   "he": "תכנן/י בקול דייט ראשון עם שחקן/ית לבחירתך שלא עולה אף שקל.",
+   "en": "Plan out loud a first date with a player of your choice that costs absolutely nothing.",
+   "ru": "Спланируй вслух первое свидание с игроком на свой выбор, которое не будет стоить ни копейки."
   },
   {
    "id": "all_041",
-   "he": "עשה/י לשחקן/ית לבחירתך עיסוי כתפיים של 30 שניות.",
-   "en": "Give a player of your choice a 30-second shoulder massage.",
-   "ru": "Сделай игроку на твой выбор 30-секундный массаж плеч."
+   "he": "עשה/י לשחקן/ית לבחירתך עיסוי כתפיים של 30 שניות; אם לא בא לו/לה, תן/י כיף.",
+   "en": "Give a player of your choice a 30-second shoulder massage; if they'd rather not, a high five will do.",
+   "ru": "30 секунд массируй плечи игроку на свой выбор; если он не хочет, просто дай ему пять."
   },
   {
    "id": "all_042",
-   "he": "רקוד/י טנגו דרמטי עם כרית במשך 20 שניות.",
-   "en": "Dance a dramatic 20-second tango with a cushion.",
-   "ru": "Станцуй драматичное 20-секундное танго с подушкой."
+   "he": "למד/י שחקן/ית לבחירתך צעד בסיס של סלסה, יד ביד; אם לא בא לו/לה, רקוד/י מולו/ה.",
+   "en": "Teach a player of your choice the basic salsa step, holding both their hands; if they'd rather not, dance it facing them.",
+   "ru": "Научи кого-нибудь из игроков базовому шагу сальсы, держа его за обе руки; если он не хочет, станцуй напротив него."
   },
   {
    "id": "all_043",
-   "he": "בקש/י את כף היד של שחקן/ית לבחירתך וקרא/י בה עתיד מומצא ומחמיא.",
-   "en": "Ask a player of your choice for their palm and read a made-up, flattering future in it.",
-   "ru": "Попроси ладонь у игрока на твой выбор и прочти по ней выдуманное, но лестное будущее."
+   "he": "תן/י לשחקן/ית לבחירתך למשש לך את השריר ולתת ציון, ואז, אם מותר, בדוק/י את שלו/ה.",
+   "en": "Let a player of your choice feel your biceps and score it, then check theirs if they let you.",
+   "ru": "Дай игроку на свой выбор пощупать твой бицепс и поставить оценку, а потом, если он позволит, проверь его бицепс."
   },
   {
    "id": "all_044",
-   "he": "חבק/י את עצמך בצורה הכי רומנטית שאפשר, בזמן שכולם סופרים עד עשר.",
-   "en": "Give yourself the most romantic hug you can while everyone counts to ten.",
-   "ru": "Обними себя как можно романтичнее, пока все считают до десяти."
+   "he": "כסה/י לשחקן/ית לבחירתך את העיניים מאחור ושאל/י \"נחש/י מי\" בשלושה קולות מפורסמים.",
+   "en": "Cover the eyes of a player of your choice from behind and ask \"Guess who\" in three famous voices.",
+   "ru": "Закрой сзади глаза выбранному игроку и спроси «Угадай, кто» тремя голосами знаменитостей."
   },
   {
    "id": "all_045",
-   "he": "תן/י נשיקה על היד לשחקן/ית לבחירתך, כמו אציל/ה בסרט תקופתי.",
-   "en": "Kiss the hand of a player of your choice like a noble in a period drama.",
-   "ru": "Поцелуй руку игроку на твой выбор, как аристократ в историческом фильме."
+   "he": "הושט/י לשחקן/ית לבחירתך יד מלכותית; הוא/היא בוחר/ת: נשיקה על היד, לחיצה או קידה.",
+   "en": "Hold out your hand like royalty to a player of your choice; they choose whether to kiss it, shake it or just bow.",
+   "ru": "Протяни руку игроку на свой выбор, как особа королевских кровей; он сам решает: поцеловать её, пожать или просто поклониться."
   },
   {
    "id": "all_046",
-   "he": "הצג/י לבד את הסצנה האחרונה של סרט רומנטי, בשני התפקידים.",
-   "en": "Act out the final scene of a romantic movie all by yourself, playing both parts.",
-   "ru": "Разыграй в одиночку финальную сцену романтического фильма — за обоих героев."
+   "he": "שחק/י עם שחקן/ית לבחירתך סוף של סרט רומנטי, עם חיבוק; אם לא, שחק/י את שניכם.",
+   "en": "Act out the end of a romantic movie with a player of your choice, hug included; if they'd rather not, play both parts.",
+   "ru": "Разыграй с игроком на свой выбор финал романтического фильма, с объятием; если он не хочет, сыграй обе роли сам(а)."
   },
   {
    "id": "all_047",
-   "he": "הזמן/י שחקן/ית לבחירתך לקרב אגודלים, הטוב משלושה.",
-   "en": "Challenge a player of your choice to a thumb war, best of three.",
-   "ru": "Вызови игрока на твой выбор на борьбу большими пальцами — до двух побед из трёх."
+   "he": "הזמן/י שחקן/ית לבחירתך להורדת ידיים ביד החלשה; מי שמפסיד נותן לשני מחמאה.",
+   "en": "Challenge a player of your choice to arm-wrestle with your weaker hands; whoever loses pays the other a compliment.",
+   "ru": "Вызови любого игрока на армрестлинг слабыми руками; проигравший делает другому комплимент."
   },
   {
    "id": "all_048",
-   "he": "גע/י בדבר הכי רך בחדר ותאר/י את המגע כמו מבקר/ת יין.",
-   "en": "Touch the softest thing in the room and, like a wine critic, describe how it feels.",
-   "ru": "Потрогай самую мягкую вещь в комнате и опиши ощущения, как винный критик."
+   "he": "שחקן/ית לבחירתך מסובב/ת לך מפתח דמיוני בגב, ואת/ה זז/ה כמו צעצוע עד שנגמר הקפיץ.",
+   "en": "A player of your choice winds an imaginary key in your back, and you move like a wind-up toy until the spring runs down.",
+   "ru": "Выбранный игрок заводит воображаемый ключик у тебя на спине, а ты двигаешься, как заводная игрушка, пока не кончится завод."
   },
   {
    "id": "all_049",
-   "he": "החזק/י את היד של שחקן/ית לבחירתך דקה שלמה, ותוך כדי ספר/י על היום שלך.",
-   "en": "Hold hands with a player of your choice for a full minute while telling them about your day.",
-   "ru": "Целую минуту держи за руку игрока на твой выбор и рассказывай ему, как прошёл твой день."
+   "he": "החזק/י יד עם שחקן/ית לבחירתך דקה שלמה וספר/י לו/לה על היום שלך; אם לא, רק את השרוול.",
+   "en": "Hold hands with a player of your choice for a minute, telling them about your day; if they'd rather not, hold their sleeve.",
+   "ru": "Целую минуту держи за руку игрока на свой выбор и рассказывай ему о своём дне; если он не хочет, держи его за рукав."
   },
   {
    "id": "all_050",
-   "he": "הדגם/י באוויר איך את/ה לוחץ/ת יד לבוס, לחבר/ה ולקראש.",
-   "en": "Show in mid-air how you shake hands with your boss, with a friend and with a crush.",
-   "ru": "Покажи в воздухе, как ты пожимаешь руку начальнику, другу и своей симпатии."
+   "he": "לחץ/י יד לשחקן/ית משמאלך בשלוש דרכים: כמו לבוס, כמו לחבר ותיק וכמו לקראש.",
+   "en": "Shake hands with the player on your left three ways: as you would with your boss, an old friend and a crush.",
+   "ru": "Пожми руку игроку слева от тебя тремя способами: как начальнику, как старому другу и как своей симпатии."
   },
   {
    "id": "all_051",
-   "he": "תן/י לשחקן/ית לבחירתך נשיקה על הלחי ומחמאה על החיוך.",
-   "en": "Give a player of your choice a kiss on the cheek and a compliment on their smile.",
-   "ru": "Поцелуй в щёку игрока на твой выбор и сделай комплимент его улыбке."
+   "he": "תן/י לשחקן/ית לבחירתך נשיקה על הלחי ומחמאה על החיוך; אם לא בא לו/לה, רק מחמאה.",
+   "en": "Give a player of your choice a kiss on the cheek and a compliment on their smile; if they'd rather not, just the compliment.",
+   "ru": "Поцелуй в щёку игрока на свой выбор и похвали его улыбку; если он не хочет поцелуя, хватит и комплимента."
   },
   {
    "id": "all_052",
-   "he": "הדגם/י על הזרוע שלך את ההבדל בין טפיחה חברית לנגיעה מפלרטטת.",
-   "en": "On your own arm, demonstrate the difference between a friendly pat and a flirty touch.",
-   "ru": "Покажи на своей руке разницу между дружеским похлопыванием и кокетливым прикосновением."
+   "he": "הדגם/י על הזרוע של שחקן/ית לבחירתך טפיחה חברית ונגיעה מפלרטטת; אם לא, על הזרוע שלך.",
+   "en": "On the arm of a player of your choice, show a friendly pat, then a flirty touch; if they'd rather not, use your own arm.",
+   "ru": "Покажи на руке игрока на свой выбор дружеское похлопывание, а затем кокетливое прикосновение; если он не хочет, покажи на своей руке."
   },
   {
    "id": "all_053",
-   "he": "חבק/י את שחקן/ית לבחירתך פעמיים, חיבוק דובי וחיבוק עדין, ושאל/י מה עדיף.",
-   "en": "Hug a player of your choice twice, a bear hug and a gentle one, then ask which was better.",
-   "ru": "Обними игрока на твой выбор дважды — по-медвежьи и нежно — и спроси, какое объятие понравилось больше."
+   "he": "חבק/י שחקן/ית לבחירתך חיבוק דובי ואז חיבוק עדין ושאל/י מה עדיף; אם לא בא לו/לה, כיף.",
+   "en": "Hug a player of your choice twice, a bear hug and a gentle one, and ask which was better; if they'd rather not, a high five.",
+   "ru": "Обними игрока на свой выбор дважды — по-медвежьи и нежно — и спроси, что лучше; если он не хочет, просто дай ему пять."
   },
   {
    "id": "all_054",
-   "he": "העבר/י הרצאה של 30 שניות בסגנון טד על חשיבות המגע.",
-   "en": "Give a 30-second TED-style talk on the importance of touch.",
-   "ru": "Прочитай 30-секундную лекцию в стиле TED о важности прикосновений."
+   "he": "הכתר/י לאביר/ה את השחקן/ית מימינך: גע/י בכפית בשתי הכתפיים והכרז/י על התואר החדש.",
+   "en": "Knight the player on your right: touch each of their shoulders with a spoon and proclaim their new title.",
+   "ru": "Посвяти в рыцари игрока справа от тебя: коснись ложкой обоих его плеч и торжественно объяви его новый титул."
   },
   {
    "id": "all_055",
-   "he": "צייר/י באצבע צורה על הגב של שחקן/ית לבחירתך ובקש/י לנחש מה ציירת.",
-   "en": "Draw a shape with your finger on the back of a player of your choice and ask them to guess what it is.",
-   "ru": "Нарисуй пальцем фигуру на спине игрока на твой выбор и попроси угадать, что это."
+   "he": "20 שניות יד ביד עם שחקן/ית לבחירתך, כמו בני נוער ביישנים בקולנוע; אם לא, רק מבטים.",
+   "en": "For 20 seconds, hold hands with a player of your choice like shy teens at the movies; if they'd rather not, just shy glances.",
+   "ru": "20 секунд держись за руки с выбранным игроком, как смущённые подростки в кино; если он не хочет — только робкие взгляды."
   },
   {
    "id": "all_056",
-   "he": "רוץ/י בהילוך איטי לאורך החדר עם ידיים פתוחות, כמו במפגש מרגש בסרט.",
-   "en": "Run across the room in slow motion with open arms, like a tearful reunion in a movie.",
-   "ru": "Пробеги через комнату в замедленной съёмке с распростёртыми объятиями, как в сцене встречи из фильма."
+   "he": "תן/י לשחקן/ית לבחירתך 20 שניות לסדר לך את השיער; אם לא, סדר/י לבד בעיניים עצומות.",
+   "en": "Let a player of your choice style your hair in 20 seconds; if they'd rather not, do it yourself with your eyes closed.",
+   "ru": "Дай игроку на свой выбор за 20 секунд сделать тебе причёску; если он не хочет, сделай её сам(а) с закрытыми глазами."
   },
   {
    "id": "all_057",
-   "he": "חבק/י את שחקן/ית לבחירתך בכתפיים ועשו יחד פוזות של טיול שנתי, ירח דבש וחתונת זהב.",
+   "he": "חבק/י בכתפיים שחקן/ית לבחירתך ועמוד/י איתו/ה בפוזות: טיול שנתי, ירח דבש וחתונת זהב.",
    "en": "Put your arm around a player of your choice and pose for three imaginary photos: school trip, honeymoon, golden anniversary.",
-   "ru": "Обними игрока на твой выбор за плечи и попозируйте для трёх воображаемых фото: школьная экскурсия, медовый месяц, золотая свадьба."
+   "ru": "Обними за плечи любого игрока и позируй с ним для трёх воображаемых фото: школьная экскурсия, медовый месяц, золотая свадьба."
   },
   {
    "id": "all_058",
-   "he": "ספר/י על הנשיקה הראשונה שלך בעשר מילים בדיוק.",
-   "en": "Tell us about your first kiss in exactly ten words.",
-   "ru": "Расскажи о своём первом поцелуе ровно в десяти словах."
+   "he": "בדוק/י חום לשחקן/ית לבחירתך בגב היד על המצח, כמו הורה מודאג/ת, ורשום/י לו/לה תרופה.",
+   "en": "Feel the forehead of a player of your choice with the back of your hand like a worried parent, and prescribe a cure.",
+   "ru": "Проверь температуру у игрока на свой выбор, приложив тыльную сторону ладони к его лбу, как заботливый родитель, и пропиши лекарство."
   },
   {
    "id": "all_059",
    "he": "סובב/י את שחקן/ית לבחירתך שלוש פעמים מתחת לזרוע שלך, כמו ברחבת ריקודים.",
    "en": "Twirl a player of your choice under your arm three times, like on a dance floor.",
-   "ru": "Три раза покружи игрока на твой выбор под своей рукой, как на танцполе."
+   "ru": "Три раза покружи выбранного игрока под своей рукой, как на танцполе."
   },
   {
    "id": "all_060",
-   "he": "שיר/י לכף היד שלך שורה משיר אהבה, ואז נשק/י אותה בעדינות.",
-   "en": "Sing a line of a love song to your own hand, then kiss it tenderly.",
-   "ru": "Спой строчку из песни о любви собственной ладони, а потом нежно её поцелуй."
+   "he": "שלוף/י כמו קוסם/ת מטבע דמיוני מאחורי האוזן של השחקן/ית משמאלך, ועוד אחד מהשרוול.",
+   "en": "Like a magician, pull an imaginary coin from behind the ear of the player on your left, then another from their sleeve.",
+   "ru": "Как фокусник, достань воображаемую монетку из-за уха игрока слева от тебя, а потом ещё одну — из его рукава."
   },
   {
    "id": "all_061",
-   "he": "סדר/י לשחקן/ית לבחירתך את השיער או הצווארון, כמו סטייליסט/ית לפני הופעה.",
-   "en": "Fix the hair or collar of a player of your choice like a stylist before a show.",
-   "ru": "Поправь волосы или воротник игроку на твой выбор, как стилист перед выходом на сцену."
+   "he": "שחקן/ית לבחירתך עוצם/ת עיניים; גע/י ביד שלו/ה בשני חפצים ובאצבע, והוא/היא מנחש/ת.",
+   "en": "A player of your choice closes their eyes; touch their hand with two objects and then your fingertip, and they guess each.",
+   "ru": "Пусть выбранный игрок закроет глаза; коснись его руки двумя предметами, а потом своим пальцем, и он угадает, что это было."
   },
   {
    "id": "all_062",
-   "he": "תאר/י עיסוי מושלם בסגנון של שדר/ית כדורגל נלהב/ת.",
-   "en": "Describe the perfect massage in the style of an excited football commentator.",
-   "ru": "Опиши идеальный массаж в стиле азартного футбольного комментатора."
+   "he": "הסבר/י לשחקן/ית לבחירתך איך את/ה אוהב/ת להתחבק ותן/י לו/לה לנסות; אם לא, על כרית.",
+   "en": "Teach a player of your choice how you like to be hugged, then let them try; if they'd rather not, show it on a cushion.",
+   "ru": "Объясни игроку на свой выбор, как именно ты любишь, чтобы тебя обнимали, и дай ему попробовать; если он не хочет, покажи на подушке."
   },
   {
    "id": "all_063",
-   "he": "המצא/י עם שחקן/ית לבחירתך לחיצת יד סודית, והציגו אותה פעמיים.",
-   "en": "Invent a secret handshake with a player of your choice and perform it twice.",
-   "ru": "Придумай с игроком на твой выбор тайное рукопожатие и покажите его дважды."
+   "he": "התעלף/י לאט ובדרמטיות לזרועות של שחקן/ית לבחירתך, כמו בסרט אילם; אם לא, על הספה.",
+   "en": "Faint slowly, silent-movie style, into the arms of a player of your choice; if they'd rather not, onto the sofa.",
+   "ru": "Медленно и драматично, как в немом кино, упади в обморок на руки выбранному игроку; если он не хочет, падай на диван."
   },
   {
    "id": "all_064",
-   "he": "ספר/י מאיזה מפורסם/ת היית הכי רוצה לקבל חיבוק, ולמה.",
-   "en": "Tell us which celebrity you would most like a hug from, and why.",
-   "ru": "Расскажи, с какой знаменитостью ты больше всего хотел(а) бы обняться, и почему."
+   "he": "שלב/י מרפקים עם שחקן/ית לבחירתך והסתחרר/י כמו בריקוד עם, שלושה סיבובים לכל צד.",
+   "en": "Hook elbows with a player of your choice and spin around together like at a village dance, three turns each way.",
+   "ru": "Сцепись локтями с игроком на свой выбор и покружись с ним, как на деревенских танцах, — по три оборота в каждую сторону."
   },
   {
    "id": "all_065",
-   "he": "מדוד/י בעדינות את הדופק של שחקן/ית לבחירתך והכרז/י מה הוא מגלה על מצב הרוח.",
-   "en": "Gently take the pulse of a player of your choice and announce what it reveals about their mood.",
-   "ru": "Бережно измерь пульс игроку на твой выбор и объяви, что пульс говорит о его настроении."
+   "he": "ברך/י שחקן/ית לבחירתך כמו כוכבים בבכורה: לחי ללחי ומחמאה על הלבוש; אם לא, רק מחמאה.",
+   "en": "Greet a player of your choice like two stars at a premiere, cheek to cheek, raving about their outfit; if not, just rave.",
+   "ru": "Поприветствуй игрока на свой выбор, как звёзды на премьере: щекой к щеке, с восторгами о наряде; если он против — только восторги."
   },
   {
    "id": "all_066",
-   "he": "הדגם/י שלוש דרכים לסמן למישהו לבוא אליך: חמודה, מסתורית ומפתה.",
-   "en": "Show three ways to beckon someone over: cute, mysterious and irresistible.",
-   "ru": "Покажи три способа поманить кого-то к себе: мило, загадочно и неотразимо."
+   "he": "הדרך/י שחקן/ית לבחירתך בשלוש תנוחות יוגה ותקן/י בעדינות את הכתפיים; אם לא, הדגם/י.",
+   "en": "Guide a player of your choice through three yoga poses, gently adjusting their shoulders; if they'd rather not, demonstrate.",
+   "ru": "Проведи игрока на свой выбор через три позы йоги, мягко поправляя ему плечи; если он не хочет, покажи их сам(а)."
   },
   {
    "id": "all_067",
-   "he": "הצע/י זרוע לשחקן/ית לבחירתך וצעדו יחד סיבוב בחדר, כמו על השטיח האדום.",
-   "en": "Offer your arm to a player of your choice and walk a lap of the room together like on the red carpet.",
-   "ru": "Предложи руку игроку на твой выбор и пройдитесь вместе по комнате, как по красной дорожке."
+   "he": "קח/י שחקן/ית לבחירתך בזרוע לטיול בחדר, והצג/י לו/לה את \"האתרים\" כמו מדריך/ה בפריז.",
+   "en": "Take a player of your choice by the arm for a stroll around the room, pointing out the \"sights\" like a tour guide in Paris.",
+   "ru": "Возьми под руку кого-нибудь из игроков, прогуляйся с ним по комнате и покажи ему «достопримечательности», как гид в Париже."
   },
   {
    "id": "all_068",
-   "he": "שלח/י לחדר נשיקה באוויר בשלושה סגנונות: ביישני, כמו כוכב/ת קולנוע וכמו סבתא.",
-   "en": "Blow the room a kiss in three styles: shy, like a movie star and like a grandma.",
-   "ru": "Пошли всем воздушный поцелуй тремя способами: застенчиво, как кинозвезда и как бабушка."
+   "he": "בקש/י משחקן/ית לבחירתך חתימה באצבע על הזרוע שלך, כאילו הוא/היא כוכב/ת על.",
+   "en": "Ask a player of your choice for an autograph on your forearm, signed with their fingertip, as if they were a superstar.",
+   "ru": "Попроси у игрока на свой выбор автограф — пусть распишется пальцем у тебя на руке, будто он суперзвезда."
   },
   {
    "id": "all_069",
    "he": "הנח/י יד על הכתף של שחקן/ית לבחירתך ונאם/י עליו/ה כמו שושבין/ה בחתונה.",
-   "en": "Put a hand on the shoulder of a player of your choice and give a short best-man speech about them.",
-   "ru": "Положи руку на плечо игрока на твой выбор и произнеси о нём короткую речь, как шафер на свадьбе."
+   "en": "With a hand on the shoulder of a player of your choice, make a toast about them like a best man or maid of honor.",
+   "ru": "Положи руку на плечо игроку на свой выбор и произнеси о нём короткую речь, как шафер или подружка невесты на свадьбе."
   },
   {
    "id": "all_070",
-   "he": "טייל/י בחדר יד ביד עם בן/בת זוג דמיוני/ת, כולל מבטים ונדנודי ידיים.",
-   "en": "Stroll around the room hand in hand with an imaginary partner, glances and arm swings included.",
-   "ru": "Прогуляйся по комнате за руку с воображаемым партнёром — со взглядами и покачиванием рук."
+   "he": "שחק/י ג'יני: השחקן/ית מימינך מבקש/ת שלוש משאלות, ואת/ה מגשים/ה כל אחת בנגיעה בכתף.",
+   "en": "Be the genie of the player on your right: they make three wishes, and you grant each one with a tap on their shoulder.",
+   "ru": "Стань джинном для игрока справа от тебя: он загадывает три желания, а ты исполняешь каждое касанием его плеча."
   },
   {
    "id": "all_071",
-   "he": "הפוך/י את שחקן/ית לבחירתך לפסל: הזז/י בעדינות את הידיים לתנוחה ותן/י לפסל שם.",
-   "en": "Turn a player of your choice into a statue: gently move their arms into a pose and give the statue a title.",
-   "ru": "Преврати игрока на твой выбор в статую: бережно придай его рукам позу и дай скульптуре название."
+   "he": "תלה/י מדליה דמיונית על הצוואר של שחקן/ית לבחירתך, לחץ/י לו/לה יד ושיר/י המנון.",
+   "en": "Hang an imaginary medal around the neck of a player of your choice, shake their hand and sing a victory anthem.",
+   "ru": "Повесь игроку на свой выбор на шею воображаемую медаль, пожми ему руку и исполни победный гимн."
   },
   {
    "id": "all_072",
-   "he": "התוודה/י איזה מגע הכי נעים לך: חיבוק, יד על הכתף או יד ביד, ולמה.",
-   "en": "Confess which touch you like best, a hug, a hand on the shoulder or holding hands, and why.",
-   "ru": "Признайся, какое прикосновение тебе приятнее всего — объятие, рука на плече или за руку, — и почему."
+   "he": "תן/י לשחקן/ית משמאלך כיף; הוא/היא מחזיר/ה גבוה יותר, וכך הלאה עד שצריך לקפוץ.",
+   "en": "Give the player on your left a high five; they answer with a higher one, and so on until one of you has to jump.",
+   "ru": "Дай пять игроку слева от тебя; он отвечает чуть выше, и так далее, пока кому-то из вас не придётся подпрыгнуть."
   },
   {
    "id": "all_073",
-   "he": "הצמד/י כפות ידיים לשחקן/ית לבחירתך והובל/י משחק מראה של 20 שניות.",
-   "en": "Press your palms to those of a player of your choice and lead a 20-second mirror game.",
-   "ru": "Прижми ладони к ладоням игрока на твой выбор и 20 секунд веди игру «зеркало»."
+   "he": "צבוט/י קלות בלחי של שחקן/ית לבחירתך כמו דודה בארוחת חג, ואמור/י לו/לה \"איך גדלת!\"",
+   "en": "Gently pinch the cheek of a player of your choice like an aunt at a holiday dinner and tell them how much they've grown.",
+   "ru": "Легонько ущипни игрока на свой выбор за щёку, как тётушка за праздничным столом, и скажи, как он вырос."
   },
   {
    "id": "all_074",
-   "he": "שב/י גב אל גב עם שחקן/ית לבחירתך והמציאו את סיפור ההיכרות שלכם, כל אחד משפט בתורו.",
+   "he": "שב/י גב אל גב עם שחקן/ית לבחירתך ובנה/י איתו/ה, משפט אחרי משפט, סיפור היכרות מומצא.",
    "en": "Sit back to back with a player of your choice and make up the story of how you two met, one sentence each in turn.",
-   "ru": "Сядь спиной к спине с игроком на твой выбор и сочините историю вашего знакомства — по очереди, по одной фразе."
+   "ru": "Сядь спиной к спине с игроком на свой выбор и сочини вместе с ним историю вашего знакомства — по фразе, по очереди."
   },
   {
    "id": "all_075",
-   "he": "הסר/י ריס דמיוני מהלחי של שחקן/ית לבחירתך, והזמן/י אותו/ה להביע משאלה.",
-   "en": "Brush an imaginary eyelash from the cheek of a player of your choice and invite them to make a wish.",
-   "ru": "Сними воображаемую ресничку со щеки игрока на твой выбор и предложи ему загадать желание."
+   "he": "הסר/י ריס דמיוני מהלחי של השחקן/ית מימינך, והזמן/י אותו/ה להביע משאלה.",
+   "en": "Brush an imaginary eyelash from the cheek of the player on your right and invite them to make a wish.",
+   "ru": "Сними воображаемую ресничку со щеки игрока справа от тебя и предложи ему загадать желание."
   },
   {
    "id": "all_076",
-   "he": "חקה/י חתול שמבקש ליטוף, במשך 15 שניות ובלי מילים.",
-   "en": "For 15 seconds and without words, imitate a cat asking to be petted.",
-   "ru": "15 секунд без слов изображай кошку, которая выпрашивает ласку."
+   "he": "שחק/י 15 שניות חתול שמתחכך בראש ביד של שחקן/ית לבחירתך; אם לא מלטפים, היעלב/י.",
+   "en": "For 15 seconds, be a cat nudging the hand of a player of your choice with your head for pets; if they don't pet you, sulk.",
+   "ru": "15 секунд изображай кошку, которая выпрашивает ласку у игрока на свой выбор, тычась головой ему в руку; если не гладят — обидься."
   },
   {
    "id": "all_077",
-   "he": "למד/י את שחקן/ית לבחירתך משחק מחיאות כפיים מהילדות, ושחקו אותו פעם אחת.",
-   "en": "Teach a player of your choice a hand-clapping game from childhood and play it through once.",
-   "ru": "Научи игрока на твой выбор детской игре в ладошки и сыграйте в неё разок."
+   "he": "התנגש/י באגן עם השחקן/ית משמאלך עשר פעמים בקצב דיסקו; אם לא בא לו/לה, בכפות הידיים.",
+   "en": "Bump hips with the player on your left ten times, disco style; if they'd rather not, bump palms instead.",
+   "ru": "Десять раз стукнись бёдрами с игроком слева от тебя в стиле диско; если он не хочет, то ладонями."
   },
   {
    "id": "all_078",
-   "he": "אלתר/י ריקוד של 20 שניות בשם \"המגע הראשון\".",
-   "en": "Improvise a 20-second interpretive dance called \"First Touch\".",
-   "ru": "Станцуй 20-секундную импровизацию под названием «Первое прикосновение»."
+   "he": "עמוד/י על רגל אחת יד ביד עם שחקן/ית לבחירתך; מי שמתנדנד ראשון מגלה סוד קטן.",
+   "en": "Stand on one leg holding hands with a player of your choice; whoever wobbles first shares a small secret.",
+   "ru": "Встань на одну ногу, держась за руки с игроком на свой выбор; кто первым потеряет равновесие, раскрывает маленький секрет."
   },
   {
    "id": "all_079",
    "he": "עטוף/י את הכתפיים של שחקן/ית לבחירתך בשמיכה או בז'קט, כמו ברגע רומנטי בגשם.",
    "en": "Wrap a blanket or jacket around the shoulders of a player of your choice, like in a romantic moment in the rain.",
-   "ru": "Укутай плечи игрока на твой выбор пледом или пиджаком, как в романтической сцене под дождём."
+   "ru": "Укутай кого-нибудь из игроков пледом или пиджаком, как в романтической сцене под дождём."
   },
   {
    "id": "all_080",
-   "he": "שלב/י זרוע עם שחקן/ית לבחירתך ושירו יחד, מתנדנדים, פזמון של שיר ששניכם מכירים.",
-   "en": "Link arms with a player of your choice and sway as you sing the chorus of a song you both know.",
-   "ru": "Возьмись под руку с игроком на твой выбор и, покачиваясь, спойте вместе припев песни, которую вы оба знаете."
+   "he": "אחוז/י ידיים עם שחקן/ית לבחירתך והופע/י איתו/ה 15 שניות בשחייה אומנותית, על יבש.",
+   "en": "Hold hands with a player of your choice and perform a 15-second synchronized-swimming routine together on dry land.",
+   "ru": "Возьмись за руки с игроком на свой выбор и 15 секунд изображай с ним синхронное плавание прямо на суше."
   },
   {
    "id": "all_081",
    "he": "לחש/י באוזן של שחקן/ית לבחירתך, לאט ככל שאפשר, סוד קטן עליך שאף אחד כאן לא יודע.",
    "en": "Whisper into the ear of a player of your choice, as slowly as you can, a little secret about you that nobody here knows.",
-   "ru": "Как можно медленнее прошепчи на ухо игроку на твой выбор маленький секрет о себе, которого здесь никто не знает."
+   "ru": "Как можно медленнее прошепчи на ухо кому-нибудь из игроков маленький секрет о себе, которого здесь никто не знает."
   },
   {
    "id": "all_082",
    "he": "רקוד/י סלואו עם שחקן/ית לבחירתך במשך 30 שניות, קרוב ככל שנוח לשניכם.",
    "en": "Slow dance with a player of your choice for 30 seconds, as close as feels right to you both.",
-   "ru": "Потанцуй медленный танец с игроком на твой выбор 30 секунд — так близко, как удобно вам обоим."
+   "ru": "30 секунд танцуй медленный танец с игроком на свой выбор — так близко, как удобно вам обоим."
   },
   {
    "id": "all_083",
-   "he": "הורד/י מעצמך אביזר אחד, שעון, טבעת, עגיל או חגורה, לאט ובצורה מפתה, כמו בסרט.",
-   "en": "Take off one accessory, a watch, ring, earring or belt, slowly and seductively, like in a film.",
-   "ru": "Сними с себя один аксессуар — часы, кольцо, серьгу или ремень — медленно и соблазнительно, как в кино."
+   "he": "הורד/י מעצמך אביזר אחד לאט ובפיתוי, כאילו זה פריט הלבוש האחרון שנשאר עליך.",
+   "en": "Take off one accessory slowly and seductively, as if it were the last thing you had on.",
+   "ru": "Медленно и соблазнительно сними с себя один аксессуар, будто это последнее, что на тебе осталось."
   },
   {
    "id": "all_084",
-   "he": "הצמד/י מצח אל מצח עם שחקן/ית לבחירתך ובעיניים עצומות ספר/י לו/לה ממה נהנית הערב.",
-   "en": "Rest your forehead against that of a player of your choice and, eyes closed, tell them what you've enjoyed most tonight.",
-   "ru": "Прислонись лбом ко лбу игрока на твой выбор и с закрытыми глазами расскажи ему, что тебе больше всего понравилось этим вечером."
+   "he": "מצח אל מצח עם שחקן/ית לבחירתך, ספר/י לו/לה ממה נהנית הערב; אם לא בא לו/לה, יד ביד.",
+   "en": "Forehead to forehead with a player of your choice, tell them what you loved about tonight; if they'd rather not, hold hands.",
+   "ru": "Прижмись лбом ко лбу игрока на свой выбор и расскажи, что тебе понравилось этим вечером; если он не хочет, возьми его за руку."
   },
   {
    "id": "all_085",
-   "he": "שב/י הפוך על כיסא כמו בקליפ ונעץ/י בחדר מבט לוהט במשך עשר שניות.",
-   "en": "Sit backwards on a chair like in a music video and give the room a smoldering stare for ten seconds.",
-   "ru": "Сядь на стул задом наперёд, как в клипе, и десять секунд прожигай всех взглядом."
+   "he": "שב/י הפוך על כיסא כמו בקליפ ונעץ/י בחדר מבט לוהט במשך 10 שניות.",
+   "en": "Sit backwards on a chair like in a music video and give the room a smoldering stare for 10 seconds.",
+   "ru": "Сядь на стул задом наперёд, как в клипе, и 10 секунд прожигай всех взглядом."
   },
   {
    "id": "all_086",
    "he": "תן/י לשחקן/ית לבחירתך נשיקה קצרה על השפתיים אם הוא/היא רוצה, ואם לא – על הרקה.",
    "en": "Give a player of your choice a quick kiss on the lips if they're up for it, or on the temple if not.",
-   "ru": "Быстро поцелуй игрока на твой выбор в губы, если он не против, а если против — в висок."
+   "ru": "Быстро поцелуй игрока на свой выбор в губы, если он не против, а если против — в висок."
   },
   {
    "id": "all_087",
-   "he": "ספר/י מה המחמאה הכי סקסית שקיבלת אי פעם, ואיך הגבת.",
-   "en": "Tell us the sexiest compliment you've ever received, and how you reacted.",
-   "ru": "Расскажи, какой самый сексуальный комплимент ты получал(а) и как на него отреагировал(а)."
+   "he": "מרח/י שפתון דמיוני, לאט ובפיתוי, בעיניים על השחקן/ית משמאלך, ושלח/י לו/לה נשיקה.",
+   "en": "Put on imaginary lipstick slowly and seductively, your eyes on the player on your left, then blow them a kiss.",
+   "ru": "Медленно и соблазнительно накрась губы воображаемой помадой, глядя на игрока слева от тебя, и пошли ему воздушный поцелуй."
   },
   {
    "id": "all_088",
-   "he": "תן/י לשחקן/ית לבחירתך נשיקת אסקימוסים: אף אל אף חמש שניות, בלי להוריד את המבט.",
-   "en": "Give a player of your choice an Eskimo kiss: nose to nose for five seconds, without looking away.",
-   "ru": "Подари игроку на твой выбор эскимосский поцелуй: пять секунд нос к носу, не отводя взгляда."
+   "he": "שב/י על ידית הכורסה ליד השחקן/ית מימינך ופלרטט/י איתו/ה 20 שניות כמו בסרט ישן.",
+   "en": "Perch on the armrest beside the player on your right and flirt with them for 20 seconds like in an old Hollywood movie.",
+   "ru": "Присядь на подлокотник рядом с игроком справа от тебя и 20 секунд флиртуй с ним, как в старом голливудском фильме."
   },
   {
    "id": "all_089",
-   "he": "אמור/י \"אני רוצה אותך\" בחמישה טונים: ביישני, שתלטני, מנומנם, דרמטי ומפתה.",
-   "en": "Say \"I want you\" in five tones: shy, bossy, sleepy, dramatic and irresistible.",
-   "ru": "Скажи «Я тебя хочу» пятью разными тонами: робко, властно, сонно, драматично и неотразимо."
+   "he": "תאר/י לשחקן/ית לבחירתך, מקרוב ובקול נמוך, באיזה לבוש היית רוצה לראות אותו/ה בדייט.",
+   "en": "From up close, in a slow, low voice, describe to a player of your choice the outfit you'd love to see them wear on a date.",
+   "ru": "Вблизи, медленно и низким голосом опиши игроку на свой выбор, в каком наряде ты хотел(а) бы увидеть его на свидании."
   },
   {
    "id": "all_090",
-   "he": "ברשות שחקן/ית לבחירתך, הורד/י ממנו/ה לאט אביזר אחד ושים/י אותו על עצמך.",
-   "en": "With their permission, slowly take one accessory off a player of your choice and put it on yourself.",
-   "ru": "С разрешения игрока на твой выбор медленно сними с него один аксессуар и надень на себя."
+   "he": "קרא/י לאט באצבע את כף היד של שחקן/ית לבחירתך וגלה/י מה צפוי הלילה; אם לא, את שלך.",
+   "en": "Slowly trace the lines on the palm of a player of your choice and predict their night; if they'd rather not, read yours.",
+   "ru": "Погадай по ладони игроку на свой выбор, медленно водя пальцем по линиям, и предскажи ему эту ночь; если он не хочет — себе."
   },
   {
    "id": "all_091",
@@ -788,21 +788,21 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "all_094",
-   "he": "העבר/י לאט את האצבעות בשיער של שחקן/ית לבחירתך במשך 20 שניות.",
-   "en": "Slowly run your fingers through the hair of a player of your choice for 20 seconds.",
-   "ru": "20 секунд медленно перебирай пальцами волосы игрока на твой выбор."
+   "he": "העבר/י לאט אצבעות בשיער של שחקן/ית לבחירתך 20 שניות; אם לא בא לו/לה, ליטוף על היד.",
+   "en": "Slowly run your fingers through the hair of a player of your choice for 20 seconds; if they'd rather not, stroke their hand.",
+   "ru": "20 секунд медленно перебирай пальцами волосы выбранного игрока; если он не хочет, погладь его по руке."
   },
   {
    "id": "all_095",
    "he": "נגן/י 15 שניות סולו לוהט על סקסופון דמיוני, עם כל הרגש.",
    "en": "Play a steamy 15-second solo on an air saxophone, with all the passion you've got.",
-   "ru": "Сыграй 15-секундное страстное соло на воображаемом саксофоне, со всей душой."
+   "ru": "15 секунд играй страстное соло на воображаемом саксофоне, со всей душой."
   },
   {
    "id": "all_096",
-   "he": "נשק/י לשחקן/ית לבחירתך את פרק היד, את פנים המרפק ואת הכתף; מותר לו/לה לעצור בכל שלב.",
-   "en": "Kiss a player of your choice on the wrist, then the inside of the elbow, then the shoulder; they may stop you at any point.",
-   "ru": "Поцелуй игрока на твой выбор в запястье, потом в сгиб локтя, потом в плечо; он может остановить тебя в любой момент."
+   "he": "נשק/י לאט כל פרק אצבע של שחקן/ית לבחירתך, במבט בעיניים; אם היד נמשכת, קוד/י.",
+   "en": "Kiss the knuckles of a player of your choice one by one, holding their gaze; if they pull their hand away, bow instead.",
+   "ru": "Поцелуй по очереди костяшки пальцев игрока на свой выбор, глядя ему в глаза; если он уберёт руку, просто поклонись."
   },
   {
    "id": "all_097",
@@ -812,9 +812,9 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "all_098",
-   "he": "שב/י לשחקן/ית לבחירתך על הברכיים, אם הוא/היא מסכים/ה, ושאל/י שלוש שאלות מפלרטטות.",
-   "en": "Sit on the lap of a player of your choice, if they agree, and ask them three flirty questions.",
-   "ru": "Сядь к игроку на твой выбор на колени, если он не против, и задай ему три кокетливых вопроса."
+   "he": "שב/י לשחקן/ית לבחירתך על הברכיים, או לידו/ה אם עדיף לו/לה, ושאל/י 3 שאלות מפלרטטות.",
+   "en": "Sit on the lap of a player of your choice, or next to them if they prefer, and ask them three flirty questions.",
+   "ru": "Сядь на колени к игроку на свой выбор — или рядом, если ему так удобнее, — и задай ему три кокетливых вопроса."
   },
   {
    "id": "all_099",
@@ -824,57 +824,57 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "all_100",
-   "he": "הרח/י את הצוואר של שחקן/ית לבחירתך ותאר/י את הריח שלו/ה כמו בפרסומת לבושם.",
-   "en": "Smell the neck of a player of your choice and describe their scent like a perfume advert.",
-   "ru": "Понюхай шею игрока на твой выбор и опиши его запах, как в рекламе духов."
+   "he": "השתמש/י בעיניים של השחקן/ית מימינך כמראה: מקרוב, סדר/י את השיער ובדוק/י את החיוך.",
+   "en": "Use the eyes of the player on your right as a mirror: from up close, fix your hair and check your smile.",
+   "ru": "Используй глаза игрока справа от тебя как зеркало: совсем близко поправь причёску и проверь улыбку."
   },
   {
    "id": "all_101",
    "he": "שחק/י שיחה מפלרטטת בטלפון דמיוני עם מעריץ סודי, רק את הצד שלך, 30 שניות.",
    "en": "Act out a flirty call on an imaginary phone with a secret admirer, just your side of it, for 30 seconds.",
-   "ru": "Разыграй кокетливый разговор по воображаемому телефону с тайным поклонником — только свою часть, 30 секунд."
+   "ru": "30 секунд веди кокетливый разговор по воображаемому телефону с тайным поклонником — только свою часть."
   },
   {
    "id": "all_102",
-   "he": "חבק/י מאחור שחקן/ית לבחירתך והתנדנד/י איתו/ה לאט במשך 20 שניות.",
-   "en": "Hug a player of your choice from behind and sway slowly with them for 20 seconds.",
-   "ru": "Обними игрока на твой выбор сзади и медленно покачивайся с ним 20 секунд."
+   "he": "חבק/י מאחור שחקן/ית לבחירתך והתנדנד/י איתו/ה לאט 20 שניות; אם לא, לצדו/ה.",
+   "en": "Hug a player of your choice from behind and sway slowly with them for 20 seconds; if they'd rather not, sway beside them.",
+   "ru": "Обними сзади кого-нибудь из игроков и 20 секунд медленно покачивайся с ним; если он не хочет, покачивайся рядом."
   },
   {
    "id": "all_103",
-   "he": "גלה/י איזו קלישאה רומנטית עדיין עובדת עליך בכל פעם, והדגם/י אותה.",
-   "en": "Reveal which romantic cliché still works on you every time, and act it out.",
-   "ru": "Признайся, какое романтическое клише до сих пор действует на тебя безотказно, и изобрази его."
+   "he": "שב/י 20 שניות צמוד ככל שאפשר לשחקן/ית לבחירתך בלי לגעת; מי שצוחק ראשון נותן מחמאה.",
+   "en": "Sit as close as you can to a player of your choice for 20 seconds without touching; whoever laughs first pays a compliment.",
+   "ru": "20 секунд сиди как можно ближе к игроку на свой выбор, не касаясь его; кто первым засмеётся, делает комплимент."
   },
   {
    "id": "all_104",
-   "he": "כרע/י ברך מול שחקן/ית לבחירתך, יד ביד, והזמן/י אותו/ה לדייט במילים פיוטיות.",
-   "en": "Kneel before a player of your choice, take their hand and ask them on a date in the most poetic words you can find.",
-   "ru": "Встань на одно колено перед игроком на твой выбор, возьми его за руку и пригласи на свидание самыми поэтичными словами."
+   "he": "שיר/י לשחקן/ית לבחירתך \"יום הולדת שמח\" בסגנון מרילין מונרו, בלחישה ומקרוב.",
+   "en": "Sing \"Happy Birthday\" to a player of your choice Marilyn Monroe style, breathy and up close.",
+   "ru": "Спой выбранному игроку «С днём рождения» в стиле Мэрилин Монро — с придыханием и совсем близко."
   },
   {
    "id": "all_105",
    "he": "התמתח/י לאט ובחושניות במשך 20 שניות, כמו כוכב/ת קולנוע שמתעורר/ת במלון יוקרה.",
-   "en": "Stretch slowly and sensually for 20 seconds, like a film star waking up in a luxury hotel.",
-   "ru": "Медленно и чувственно потянись 20 секунд, как кинозвезда, проснувшаяся в роскошном отеле."
+   "en": "Stretch slowly and sensually for 20 seconds, like a movie star waking up in a luxury hotel.",
+   "ru": "20 секунд медленно и чувственно потягивайся, как кинозвезда, проснувшаяся в роскошном отеле."
   },
   {
    "id": "all_106",
-   "he": "הורד/י לשחקן/ית לבחירתך נעל או גרב והחזר/י למקום לאט, כמו הנסיך בסינדרלה.",
-   "en": "Slip a shoe or sock off a player of your choice and slowly put it back on, like the prince in Cinderella.",
-   "ru": "Сними с игрока на твой выбор туфлю или носок и медленно надень обратно, как принц в «Золушке»."
+   "he": "משוך/י אליך בעדינות שחקן/ית לבחירתך בצווארון ואמור/י משהו מתוק; אם לא, משוך/י כרית.",
+   "en": "Gently pull a player of your choice close by the collar and say something sweet; if they'd rather not, pull a cushion.",
+   "ru": "Как в кино, мягко притяни к себе кого-нибудь из игроков за воротник и скажи что-нибудь милое; если он не хочет, притяни подушку."
   },
   {
    "id": "all_107",
    "he": "שחק/י סירנה שמפתה מלחים בשירה מעל סלע בים, במשך 15 שניות.",
    "en": "Play a siren luring sailors with a song from a rock in the sea, for 15 seconds.",
-   "ru": "Сыграй сирену, которая 15 секунд заманивает моряков песней со скалы посреди моря."
+   "ru": "15 секунд играй сирену, которая заманивает моряков песней со скалы посреди моря."
   },
   {
    "id": "all_108",
-   "he": "לטף/י באצבע אחת, לאט, את קו הלסת של שחקן/ית לבחירתך, מהאוזן ועד הסנטר.",
-   "en": "With one finger, slowly trace the jawline of a player of your choice, from ear to chin.",
-   "ru": "Медленно проведи пальцем по линии челюсти игрока на твой выбор — от уха до подбородка."
+   "he": "העבר/י לאט אצבע על קו הלסת של שחקן/ית לבחירתך, מהאוזן ועד הסנטר; אם לא, על גב היד.",
+   "en": "Slowly trace the jawline of a player of your choice with a fingertip, ear to chin, or the back of their hand if they prefer.",
+   "ru": "Медленно проведи пальцем по линии челюсти игрока на свой выбор — от уха до подбородка; если он не хочет, проведи по его руке."
   },
   {
    "id": "all_109",
@@ -884,9 +884,9 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "all_110",
-   "he": "נשוף/י בעדינות על האוזן של שחקן/ית לבחירתך, ואז אמור/י את השם שלו/ה בשקט.",
-   "en": "Blow softly on the ear of a player of your choice, then say their name in a low voice.",
-   "ru": "Нежно подуй на ухо игроку на твой выбор, а потом тихо произнеси его имя."
+   "he": "לחש/י באוזן של השחקן/ית משמאלך שובר לשון קשה, בקול הכי מפתה שאת/ה יכול/ה.",
+   "en": "Whisper a tricky tongue twister into the ear of the player on your left, as seductively as you can.",
+   "ru": "Прошепчи на ухо игроку слева от тебя трудную скороговорку — как можно соблазнительнее."
   },
   {
    "id": "all_111",
@@ -896,9 +896,9 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "all_112",
-   "he": "שכב/י על השטיח לצד שחקן/ית לבחירתך ותאר/י לו/לה את הכוכבים שאת/ה רואה בתקרה.",
-   "en": "Lie on the rug next to a player of your choice and describe to them the stars you can see on the ceiling.",
-   "ru": "Ляг на ковёр рядом с игроком на твой выбор и опиши ему звёзды, которые видишь на потолке."
+   "he": "חבר/י סיפור אהבה בשש מילים עליך ועל שחקן/ית לבחירתך, ואמור/י לו/לה אותו מקרוב.",
+   "en": "Make up a six-word love story about you and a player of your choice, and tell it to them up close.",
+   "ru": "Сочини историю любви из шести слов о себе и игроке на свой выбор и расскажи её ему совсем близко."
   },
   {
    "id": "all_113",
@@ -908,21 +908,21 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "all_114",
-   "he": "עשה/י לשחקן/ית לבחירתך עיסוי כפות רגליים של 30 שניות, אם הוא/היא בעניין.",
-   "en": "Give a player of your choice a 30-second foot massage, if they're up for it.",
-   "ru": "Сделай игроку на твой выбор массаж стоп в течение 30 секунд, если он не против."
+   "he": "הרכן/י לאחור שחקן/ית לבחירתך כמו בסוף טנגו, לאט ובזהירות; אם לא בא לו/לה, קידה.",
+   "en": "Dip a player of your choice like at the end of a tango, slowly and carefully; if they'd rather not, bow to them.",
+   "ru": "Медленно и бережно наклони назад кого-нибудь из игроков, как в финале танго; если он не хочет, просто поклонись ему."
   },
   {
    "id": "all_115",
    "he": "רקוד/י 20 שניות ריקוד חושני לצלילי מנגינה שהשאר מזמזמים.",
    "en": "Dance sensually for 20 seconds to a tune the others hum.",
-   "ru": "Станцуй 20 секунд чувственный танец под мелодию, которую напевают остальные."
+   "ru": "20 секунд чувственно танцуй под мелодию, которую напевают остальные."
   },
   {
    "id": "all_116",
-   "he": "התכרבל/י על הספה עם שחקן/ית לבחירתך במשך דקה, ראש על הכתף, בלי לומר מילה.",
-   "en": "Cuddle up to a player of your choice on the sofa for a minute, head on their shoulder, without a word.",
-   "ru": "Минуту посиди в обнимку с игроком на твой выбор на диване, положив голову ему на плечо, — без единого слова."
+   "he": "התכרבל/י דקה על הספה עם שחקן/ית לבחירתך, ראש על הכתף; אם לא בא לו/לה, שב/י לידו/ה.",
+   "en": "Cuddle up to a player of your choice on the sofa for a minute, head on their shoulder; if they'd rather not, just sit close.",
+   "ru": "Минуту сиди в обнимку с игроком на свой выбор на диване, положив голову ему на плечо; если он не хочет, просто сядь рядом."
   },
   {
    "id": "all_117",
@@ -932,9 +932,9 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "all_118",
-   "he": "שב/י מול שחקן/ית לבחירתך, ברך אל ברך, והחזק/י איתו/ה מבט 30 שניות בלי לצחוק.",
-   "en": "Sit knee to knee with a player of your choice and hold their gaze for 30 seconds without laughing or looking away.",
-   "ru": "Сядь напротив игрока на твой выбор, колени к коленям, и 30 секунд смотри ему в глаза, не смеясь и не отводя взгляда."
+   "he": "הפשל/י לאט שרוולים או פתח/י כפתור עליון כאילו חם פה, בעיניים על השחקן/ית מימינך.",
+   "en": "Slowly roll up your sleeves or undo a top button as if the room just got very hot, your eyes on the player on your right.",
+   "ru": "Медленно закатай рукава или расстегни верхнюю пуговицу, будто в комнате вдруг стало жарко, не сводя глаз с игрока справа от тебя."
   },
   {
    "id": "all_119",
@@ -946,19 +946,19 @@ var BRISKO_LANG_PACK = {
    "id": "all_120",
    "he": "החבא/י חפץ קטן בכיס או בשרוול, ותן/י לשחקן/ית לבחירתך למצוא אותו לפי חם-קר.",
    "en": "Hide a small object in a pocket or sleeve and let a player of your choice find it with hot-and-cold hints.",
-   "ru": "Спрячь на себе маленький предмет — в карман или рукав, — а игрок на твой выбор пусть найдёт его по подсказкам «горячо-холодно»."
+   "ru": "Спрячь на себе маленький предмет — в карман или рукав, — а выбранный тобой игрок пусть найдёт его по подсказкам «горячо-холодно»."
   },
   {
    "id": "all_121",
-   "he": "תאר/י בשלושה משפטים בוקר עצלן מושלם במיטה עם מישהו, בלי שמות.",
-   "en": "In three sentences, describe a perfect lazy morning in bed with someone, no names.",
-   "ru": "В трёх фразах опиши идеальное ленивое утро в постели с кем-то, без имён."
+   "he": "קרא/י לשחקן/ית לבחירתך לבוא רק במבט ובאצבע אחת; אם הוא/היא בא/ה, לחש/י לו/לה תודה.",
+   "en": "Beckon a player of your choice over with just a look and one finger; if they come, whisper \"thank you\" in their ear.",
+   "ru": "Подзови к себе кого-нибудь из игроков только взглядом и одним пальцем; если он подойдёт, прошепчи ему на ухо «спасибо»."
   },
   {
    "id": "all_122",
-   "he": "החזק/י בעדינות את הפנים של שחקן/ית לבחירתך בשתי ידיים ואמור/י לו/לה מה יפה בו/ה.",
-   "en": "Gently hold the face of a player of your choice in both hands and tell them what you find beautiful about them.",
-   "ru": "Нежно возьми лицо игрока на твой выбор в ладони и скажи, что в нём тебе кажется красивым."
+   "he": "הסט/י שיער מהפנים של שחקן/ית לבחירתך ואמור/י לו/לה מה יפה בו/ה; אם לא, רק אמור/י.",
+   "en": "Brush hair from the face of a player of your choice and say what's beautiful about them, or just say it if they prefer.",
+   "ru": "Убери прядь с лица выбранного игрока и скажи, что в нём красивого, а если он против — просто скажи."
   },
   {
    "id": "all_123",
@@ -968,39 +968,39 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "all_124",
-   "he": "שב/י צמוד לשחקן/ית לבחירתך ועשה/י את תרגיל הקולנוע: פיהוק, ויד על הכתפיים.",
-   "en": "Sit close to a player of your choice and pull the classic cinema move: a fake yawn, then an arm around their shoulders.",
-   "ru": "Сядь вплотную к игроку на твой выбор и проверни классический трюк из кино: зевни и обними его за плечи."
+   "he": "שב/י צמוד לשחקן/ית לבחירתך ועשה/י את תרגיל הפיהוק: יד על הכתפיים, או על הספה אם לא.",
+   "en": "Sit close to a player of your choice and do the movie yawn: arm around their shoulders, or on the sofa back if they prefer.",
+   "ru": "Сядь вплотную к игроку на свой выбор и сделай киношный трюк: зевни и обними его за плечи, а если он против — руку на спинку дивана."
   },
   {
    "id": "all_125",
-   "he": "ספר/י מה לדעתך הדבר הכי סקסי בך, ואז הפגן/י אותו עשר שניות.",
-   "en": "Tell us what you think is the sexiest thing about you, then show it off for ten seconds.",
-   "ru": "Расскажи, что, по-твоему, в тебе самое сексуальное, а потом десять секунд демонстрируй это."
+   "he": "שב/י ושכל/י רגליים לאט, כמו כוכב/ת קולנוע, במבט של \"אני יודע/ת בדיוק מה אני עושה\".",
+   "en": "Sit on a chair and cross your legs slowly, movie-star style, with a look that says \"I know exactly what I'm doing.\"",
+   "ru": "Сядь на стул и медленно закинь ногу на ногу, как кинозвезда, со взглядом «я точно знаю, что делаю»."
   },
   {
    "id": "all_126",
-   "he": "הובל/י שחקן/ית לבחירתך בעיניים עצומות סביב החדר, כשהידיים שלך על המותניים שלו/ה.",
-   "en": "Guide a player of your choice around the room with their eyes closed, your hands on their waist.",
-   "ru": "Проведи игрока на твой выбор по комнате с закрытыми глазами, держа его за талию."
+   "he": "הובל/י שחקן/ית לבחירתך בעיניים עצומות סביב החדר, ידיים על המותניים; אם לא, יד ביד.",
+   "en": "Lead a player of your choice around the room with their eyes closed, hands on their waist, or by the hand if they prefer.",
+   "ru": "Проведи выбранного игрока по комнате с закрытыми глазами, держа его за талию, или за руку, если ему так удобнее."
   },
   {
    "id": "all_127",
    "he": "שחק/י פרסומת לשמפו בהילוך איטי: הנפת שיער, מבט למצלמה דמיונית ומשפט מפתה.",
-   "en": "Act out a slow-motion shampoo advert: a hair toss, a look into an imaginary camera and one seductive line.",
-   "ru": "Сыграй рекламу шампуня в замедленной съёмке: взмах волосами, взгляд в воображаемую камеру и соблазнительная фраза."
+   "en": "Act out a slow-motion shampoo commercial: a hair toss, a look into an imaginary camera and one seductive line.",
+   "ru": "Сыграй рекламу шампуня в слоумо: взмах волосами, взгляд в воображаемую камеру и соблазнительная фраза."
   },
   {
    "id": "all_128",
-   "he": "אחוז/י בידיים של שחקן/ית לבחירתך, עצום/י עיניים ונשום/י בקצב שלו/ה 30 שניות.",
-   "en": "Hold hands with a player of your choice, close your eyes and breathe in rhythm with them for 30 seconds.",
-   "ru": "Возьми игрока на твой выбор за руки, закрой глаза и 30 секунд дыши с ним в одном ритме."
+   "he": "עשה/י ליפסינק לשיר אהבה מול שחקן/ית לבחירתך, מקרוב, כמו בקליפ, 20 שניות.",
+   "en": "Lip-sync a love song to a player of your choice from up close, music-video style, for 20 seconds.",
+   "ru": "20 секунд, как в клипе, беззвучно пой вблизи выбранному игроку песню о любви, двигая одними губами."
   },
   {
    "id": "all_129",
    "he": "רקוד/י סלואו עם שחקן/ית לבחירתך במשך 30 שניות, קרוב ככל שנוח לשניכם.",
    "en": "Slow dance with a player of your choice for 30 seconds, as close as feels right to you both.",
-   "ru": "Потанцуй медленный танец с игроком на твой выбор 30 секунд — так близко, как удобно вам обоим."
+   "ru": "30 секунд танцуй медленный танец с игроком на свой выбор — так близко, как удобно вам обоим."
   },
   {
    "id": "all_130",
@@ -1016,21 +1016,21 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "all_132",
-   "he": "תן/י לשחקן/ית לבחירתך לאפ דאנס של 20 שניות, אם הוא/היא מסכים/ה.",
-   "en": "Give a player of your choice a 20-second lap dance, if they're up for it.",
-   "ru": "Станцуй для игрока на твой выбор 20-секундный приватный танец у него на коленях, если он согласен."
+   "he": "תן/י לשחקן/ית לבחירתך לאפ דאנס של 20 שניות, או ריקוד בלי מגע אם הוא/היא מעדיף/ה.",
+   "en": "Give a player of your choice a 20-second lap dance if they're up for it; if not, dance for them without touching.",
+   "ru": "20 секунд танцуй приватный танец на коленях у игрока на свой выбор, если он согласен; если нет, танцуй перед ним, не касаясь."
   },
   {
    "id": "all_133",
    "he": "בצע/י ריקוד חשפנות של 30 שניות על כיסא, בלי להוריד שום דבר.",
    "en": "Do a 30-second striptease on a chair without taking anything off.",
-   "ru": "Исполни 30-секундный стриптиз на стуле, ничего с себя не снимая."
+   "ru": "30 секунд исполняй стриптиз на стуле, ничего с себя не снимая."
   },
   {
    "id": "all_134",
-   "he": "תן/י לשחקן/ית לבחירתך נשיקה ארוכה על השפתיים, עשר שניות, אם שניכם רוצים.",
-   "en": "Give a player of your choice a long kiss on the lips, ten seconds, if you both want to.",
-   "ru": "Подари игроку на твой выбор долгий поцелуй в губы, секунд на десять, если вы оба хотите."
+   "he": "בקש/י משחקן/ית לבחירתך נשיקה של 10 שניות על השפתיים; אם לא, הוא/היא בוחר/ת מקום אחר.",
+   "en": "Ask a player of your choice for a long, 10-second kiss on the lips; if they say no, they choose where you kiss them instead.",
+   "ru": "Попроси у кого-нибудь из игроков долгий поцелуй в губы, на 10 секунд; если он против, пусть сам выберет, куда ты его поцелуешь."
   },
   {
    "id": "all_135",
@@ -1040,33 +1040,33 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "all_136",
-   "he": "פזר/י נשיקות עדינות על הצוואר של שחקן/ית לבחירתך, מהאוזן לכתף, אם הוא/היא רוצה.",
-   "en": "Trail gentle kisses along the neck of a player of your choice, from ear to shoulder, if they agree.",
-   "ru": "Осыпь нежными поцелуями шею игрока на твой выбор, от уха до плеча, если он не против."
+   "he": "פזר/י נשיקות עדינות על הצוואר של שחקן/ית לבחירתך, מהאוזן לכתף; אם לא, על כף היד.",
+   "en": "Trail gentle kisses along the neck of a player of your choice, from ear to shoulder; if they'd rather not, kiss their palm.",
+   "ru": "Осыпь нежными поцелуями шею выбранного игрока, от уха до плеча; если он не хочет, поцелуй его ладонь."
   },
   {
    "id": "all_137",
-   "he": "ספר/י מה הדבר הכי נועז שעשית אי פעם כדי לפתות מישהו, בלי שמות.",
-   "en": "Tell us the boldest thing you've ever done to seduce someone, no names.",
-   "ru": "Расскажи о самой смелой своей попытке кого-то соблазнить — без имён."
+   "he": "הדגם/י על שחקן/ית לבחירתך, או על כרית אם לא בא לו/לה, את מהלך הפיתוי הכי נועז שלך.",
+   "en": "Demonstrate your boldest seduction move ever on a player of your choice, or on a cushion if they'd rather not.",
+   "ru": "Покажи свой самый смелый приём соблазнения на игроке на свой выбор, а если он не хочет — на подушке."
   },
   {
    "id": "all_138",
-   "he": "שכב/י כפיות עם שחקן/ית לבחירתך על הספה או על השטיח במשך 30 שניות.",
-   "en": "Spoon with a player of your choice on the sofa or the rug for 30 seconds.",
-   "ru": "Полежи 30 секунд «ложечкой» с игроком на твой выбор на диване или на ковре."
+   "he": "שב/י 30 שניות על הברכיים של שחקן/ית לבחירתך, פנים אל פנים; אם לא בא לו/לה, מולו/ה.",
+   "en": "Sit on the lap of a player of your choice for 30 seconds, face to face; if they'd rather not, sit opposite them.",
+   "ru": "30 секунд сиди на коленях у игрока на свой выбор лицом к лицу; если он не хочет, сядь напротив."
   },
   {
    "id": "all_139",
-   "he": "גלה/י את מי מהשחקנים היית מנשק/ת עכשיו אם היית חייב/ת, ולמה.",
-   "en": "Reveal which player you would kiss right now if you had to, and why.",
-   "ru": "Признайся, кого из игроков ты поцеловал(а) бы прямо сейчас, если бы пришлось, и почему."
+   "he": "שכב/י 30 שניות בחיבוק צמוד עם שחקן/ית לבחירתך על הספה או השטיח; אם לא, חיבוק בעמידה.",
+   "en": "Lie in a close embrace with a player of your choice on the sofa or rug for 30 seconds, or hug standing up if they prefer.",
+   "ru": "30 секунд лежи в крепких объятиях с игроком на свой выбор на диване или ковре, а если он против — просто обними его стоя."
   },
   {
    "id": "all_140",
-   "he": "אם שחקן/ית לבחירתך מסכים/ה, הורד/י ממנו/ה פריט לבוש אחד לבחירתו/ה, לא הלבשה תחתונה.",
-   "en": "If a player of your choice agrees, take off one piece of their clothing; they choose which, and underwear stays on.",
-   "ru": "Если игрок на твой выбор согласен, сними с него одну вещь, которую он сам выберет; бельё остаётся на месте."
+   "he": "שחקן/ית לבחירתך בוחר/ת בגד שלו/ה, לא הלבשה תחתונה, ואת/ה מוריד/ה אותו; או רק אביזר.",
+   "en": "A player of your choice picks one piece of their clothing, not underwear, and you take it off them; or just an accessory.",
+   "ru": "Игрок, которого ты выберешь, называет одну свою вещь, только не бельё, а ты снимаешь её с него; или только аксессуар."
   },
   {
    "id": "all_141",
@@ -1076,57 +1076,57 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "all_142",
-   "he": "העבר/י מפית נייר מהשפתיים שלך לשפתיים של שחקן/ית לבחירתך, בלי ידיים.",
-   "en": "Pass a paper napkin from your lips to the lips of a player of your choice, no hands.",
-   "ru": "Передай губами бумажную салфетку игроку на твой выбор — из губ в губы, без рук."
+   "he": "שכב/י על הגב; שחקן/ית לבחירתך מעביר/ה לאט אצבע מהסנטר שלך עד עצם הבריח, או על הזרוע.",
+   "en": "Lie on your back while a player of your choice slowly runs a fingertip from your chin to your collarbone, or along your arm.",
+   "ru": "Ляг на спину, а выбранный игрок пусть медленно проведёт пальцем от твоего подбородка до ключицы — или по руке, если хочет."
   },
   {
    "id": "all_143",
-   "he": "זחל/י לאט על השטיח לעבר שחקן/ית לבחירתך כמו פנתר בציד, עם מבט נעוץ בו/ה כל הדרך.",
-   "en": "Crawl slowly across the rug toward a player of your choice like a panther on the prowl, holding their gaze all the way.",
-   "ru": "Медленно подкрадись на четвереньках по ковру к игроку на твой выбор, как пантера на охоте, не отрывая от него взгляда."
+   "he": "זחל/י כמו פנתר לעבר שחקן/ית לבחירתך וסיים/י בנשיקה על השפתיים או על היד, כרצונו/ה.",
+   "en": "Crawl toward a player of your choice like a panther and finish with a kiss on the lips or the hand, as they prefer.",
+   "ru": "Как пантера, подкрадись к кому-нибудь из игроков и закончи поцелуем в губы или в руку — как он захочет."
   },
   {
    "id": "all_144",
-   "he": "עשה/י לשחקן/ית לבחירתך עיסוי גב של דקה, כשהוא/היא שוכב/ת על הבטן, מעל הבגדים.",
-   "en": "Give a player of your choice a one-minute back massage as they lie on their stomach, over their clothes.",
-   "ru": "Сделай игроку на твой выбор минутный массаж спины поверх одежды, пока он лежит на животе."
+   "he": "דהר/י 30 שניות על אופנוע דמיוני בחיבוק צמוד מאחורי שחקן/ית לבחירתך; אם לא, לבד.",
+   "en": "Ride an imaginary motorbike for 30 seconds, hugging a player of your choice from behind, or ride solo if they'd rather not.",
+   "ru": "30 секунд мчись на воображаемом мотоцикле, крепко обняв сзади игрока на свой выбор; если он против — в одиночку."
   },
   {
    "id": "all_145",
-   "he": "שכב/י על הספה בפוזת פין-אפ מפתה והחזק/י אותה עשר שניות.",
-   "en": "Lie on the sofa in a seductive pin-up pose and hold it for ten seconds.",
-   "ru": "Ляг на диван в соблазнительной позе пин-ап и замри на десять секунд."
+   "he": "נשוך/י בעדינות את תנוך האוזן של שחקן/ית לבחירתך; אם לא בא לו/לה, נשיקה על הלחי.",
+   "en": "Gently nibble the earlobe of a player of your choice; if they'd rather not, kiss their cheek.",
+   "ru": "Нежно прикуси мочку уха выбранного игрока; если он не хочет, поцелуй его в щёку."
   },
   {
    "id": "all_146",
    "he": "לחש/י באוזן של שחקן/ית לבחירתך מה היית רוצה לעשות איתו/ה בערב רומנטי לבד.",
    "en": "Whisper into the ear of a player of your choice what you'd like to do with them on a romantic evening alone.",
-   "ru": "Прошепчи на ухо игроку на твой выбор, чем бы ты хотел(а) заняться с ним романтическим вечером наедине."
+   "ru": "Прошепчи на ухо игроку на свой выбор, чем бы ты хотел(а) заняться с ним романтическим вечером наедине."
   },
   {
    "id": "all_147",
-   "he": "גלה/י איפה את/ה הכי אוהב/ת שמנשקים אותך, והצבע/י על המקום.",
-   "en": "Reveal where you most love to be kissed, and point to the spot.",
-   "ru": "Признайся, куда ты больше всего любишь, чтобы тебя целовали, и покажи это место."
+   "he": "קח/י את היד של שחקן/ית לבחירתך לנקודה הכי רגישה שלך בפנים או בצוואר; אם לא, הצבע/י.",
+   "en": "Guide the hand of a player of your choice to the most sensitive spot on your face or neck; if they'd rather not, just point.",
+   "ru": "Направь руку игрока на свой выбор к самому чувствительному месту у себя на лице или шее; если он не хочет, просто покажи его."
   },
   {
    "id": "all_148",
-   "he": "רקוד/י באצ'טה צמודה עם שחקן/ית לבחירתך במשך 30 שניות, אגן אל אגן.",
-   "en": "Dance a close bachata with a player of your choice for 30 seconds, hip to hip.",
-   "ru": "Станцуй с игроком на твой выбор тесную бачату, бедро к бедру, 30 секунд."
+   "he": "שחקן/ית לבחירתך בוחר/ת מה תעשה/י לו/לה 20 שניות: נשיקות, ליטוף, ריקוד צמוד או כלום.",
+   "en": "Let a player of your choice pick what you do to them for 20 seconds: kisses, a caress, a close dance or nothing at all.",
+   "ru": "Пусть игрок, которого ты выберешь, решит, что ты будешь с ним делать 20 секунд: целовать, гладить, танцевать вплотную или ничего."
   },
   {
    "id": "all_149",
-   "he": "עשה/י שלושה גלי גוף איטיים וחושניים מול כולם, בלי להוריד מהם את העיניים.",
-   "en": "Do three slow, sensual body rolls in front of everyone, never taking your eyes off them.",
-   "ru": "Сделай перед всеми три медленные чувственные волны телом, не сводя с них глаз."
+   "he": "הורד/י בשיניים צמיד, גומייה או גרב משחקן/ית לבחירתך; אם לא בא לו/לה, בידיים.",
+   "en": "Take a bracelet, hair tie or sock off a player of your choice using only your teeth; if they'd rather not, use your hands.",
+   "ru": "Сними зубами с игрока на свой выбор браслет, резинку для волос или носок; если он не хочет, сними руками."
   },
   {
    "id": "all_150",
    "he": "עצום/י עיניים; שחקן/ית לבחירתך, אם רוצה, מנשק/ת אותך 3 פעמים בפנים, בצוואר או ביד.",
    "en": "Close your eyes; a player of your choice, if they want to, kisses you three times on your face, neck or hands.",
-   "ru": "Закрой глаза: игрок на твой выбор, если хочет, целует тебя три раза — в лицо, шею или руки."
+   "ru": "Закрой глаза: выбранный тобой игрок, если хочет, целует тебя три раза — в лицо, шею или руки."
   }
  ],
  "nothing_cards": [
@@ -1150,15 +1150,15 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "nothing_004",
-   "he": "אם היית חייב/ת לצאת לדייט עם מישהו מהחדר, את מי היית בוחר/ת?",
-   "en": "If you had to go on a date with someone in this room, who would you pick?",
-   "ru": "Если бы тебе пришлось пойти на свидание с кем-то из присутствующих, кого бы ты выбрал(а)?"
+   "he": "אור דולק או אור כבוי כשזה נהיה אינטימי, ולמה?",
+   "en": "Lights on or lights off when things get intimate, and why?",
+   "ru": "Свет включён или выключен, когда дело доходит до близости, и почему?"
   },
   {
    "id": "nothing_005",
-   "he": "אם היית יכול/ה לאכול רק מאכל אחד כל החיים, מה היית בוחר/ת?",
-   "en": "If you could eat only one dish for the rest of your life, what would it be?",
-   "ru": "Если бы ты мог(ла) всю жизнь есть только одно блюдо, что бы это было?"
+   "he": "איזה אוכל את/ה מעמיד/ה פנים שאת/ה אוהב/ת, רק כדי לא להעליב?",
+   "en": "What food do you pretend to like just so you don't offend anyone?",
+   "ru": "Какую еду ты делаешь вид, что любишь, просто чтобы никого не обидеть?"
   },
   {
    "id": "nothing_006",
@@ -1168,21 +1168,21 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "nothing_007",
-   "he": "עם מי מהחדר היית רוקד/ת סלואו הערב, ולמה?",
-   "en": "Who in this room would you slow dance with tonight, and why?",
-   "ru": "С кем из присутствующих ты бы станцевал(а) медленный танец сегодня и почему?"
+   "he": "נתפסת פעם באמצע מזמוזים? איפה זה היה?",
+   "en": "Have you ever been caught making out? Where was it?",
+   "ru": "Тебя когда-нибудь застукали за жаркими поцелуями? Где это было?"
   },
   {
    "id": "nothing_008",
    "he": "איזו שמועה על עצמך היית שמח/ה להפיץ?",
-   "en": "What rumour about yourself would you love to start?",
+   "en": "What rumor about yourself would you love to start?",
    "ru": "Какой слух о себе ты бы с удовольствием пустил(а)?"
   },
   {
    "id": "nothing_009",
-   "he": "איזה כוח על היית רוצה, ומה היית עושה איתו קודם כול?",
-   "en": "Which superpower would you want, and what would you do with it first?",
-   "ru": "Какую суперсилу ты бы хотел(а) и что бы сделал(а) с ней первым делом?"
+   "he": "איזו מיומנות היית רוצה לקבל במתנה בין לילה, ולמה דווקא אותה?",
+   "en": "Which skill would you love to gain overnight, and why that one?",
+   "ru": "Какое умение ты бы хотел(а) получить за одну ночь и почему именно его?"
   },
   {
    "id": "nothing_010",
@@ -1192,15 +1192,15 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "nothing_011",
-   "he": "מה המחמאה הכי טובה שקיבלת אי פעם על המראה שלך?",
-   "en": "What is the best compliment you have ever received about your looks?",
-   "ru": "Какой самый приятный комплимент своей внешности ты слышал(а)?"
+   "he": "יצא לך פעם להידלק ברגע הכי לא מתאים? איפה היית?",
+   "en": "Have you ever been turned on at the worst possible moment? Where were you?",
+   "ru": "Тебя когда-нибудь накрывало желание в самый неподходящий момент? Где ты тогда был(а)?"
   },
   {
    "id": "nothing_012",
-   "he": "מה את/ה הכי זוכר/ת מהנשיקה הראשונה שלך?",
-   "en": "What do you remember most about your first kiss?",
-   "ru": "Что ты лучше всего помнишь о своём первом поцелуе?"
+   "he": "מה הייתה הנשיקה הכי ארוכה בחייך, ומה בסוף קטע אותה?",
+   "en": "What was the longest kiss of your life, and what finally ended it?",
+   "ru": "Какой самый долгий поцелуй был в твоей жизни и что в итоге его прервало?"
   },
   {
    "id": "nothing_013",
@@ -1216,9 +1216,9 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "nothing_015",
-   "he": "למי כאן יש את החיוך הכי מקסים, לדעתך?",
-   "en": "Who here has the most charming smile, in your opinion?",
-   "ru": "У кого здесь, по-твоему, самая обаятельная улыбка?"
+   "he": "במה את/ה ממש טוב/ה, למרות שזה לא מועיל לשום דבר?",
+   "en": "What are you really good at, even though it's no use at all?",
+   "ru": "В чём ты по-настоящему хорош(а), хотя толку от этого никакого?"
   },
   {
    "id": "nothing_016",
@@ -1228,21 +1228,21 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "nothing_017",
-   "he": "חופשה בלי טלפון או חודש בלי מתוקים: מה היית בוחר/ת?",
-   "en": "A vacation without your phone or a month without sweets: which would you choose?",
-   "ru": "Отпуск без телефона или месяц без сладкого: что бы ты выбрал(а)?"
+   "he": "איזו פנטזיה שלך כבר התגשמה, וזה היה טוב כמו שדמיינת?",
+   "en": "Which of your fantasies has already come true, and was it as good as you imagined?",
+   "ru": "Какая твоя фантазия уже сбылась и было ли всё так хорошо, как ты себе представлял(а)?"
   },
   {
    "id": "nothing_018",
-   "he": "איזו תכונה שלך היית רוצה שאנשים ישימו לב אליה יותר?",
-   "en": "Which of your qualities do you wish people noticed more?",
-   "ru": "Какое твоё качество, по-твоему, люди замечают слишком редко?"
+   "he": "שיקרת פעם על מספר האנשים שהיית איתם? הוספת או הורדת?",
+   "en": "Have you ever lied about how many people you've been with? Did you round up or down?",
+   "ru": "Ты когда-нибудь врал(а) о том, сколько у тебя было партнёров? Прибавлял(а) или убавлял(а)?"
   },
   {
    "id": "nothing_019",
-   "he": "איזה משפט פתיחה באמת עבד עליך פעם?",
-   "en": "What pickup line has actually worked on you?",
-   "ru": "Какая фраза для знакомства на тебя действительно сработала?"
+   "he": "מה הצעד הכי נועז שמישהו עשה כדי להתחיל איתך, וזה עבד?",
+   "en": "What's the boldest move anyone has made to hit on you, and did it work?",
+   "ru": "Какой самый смелый ход кто-то сделал, чтобы к тебе подкатить, и сработало ли это?"
   },
   {
    "id": "nothing_020",
@@ -1252,27 +1252,27 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "nothing_021",
-   "he": "אם היית חיה, איזו חיה היית, ולמה?",
-   "en": "If you were an animal, which one would you be, and why?",
-   "ru": "Если бы ты был(а) животным, то каким и почему?"
+   "he": "את מי היית מעדיף/ה לנשק: מישהו שמנשק מושלם או מישהו שאת/ה מאוהב/ת בו?",
+   "en": "Who would you rather kiss: someone with perfect technique or someone you're madly in love with?",
+   "ru": "Кого бы ты выбрал(а) для поцелуя: того, кто целуется идеально, или того, кого ты безумно любишь?"
   },
   {
    "id": "nothing_022",
    "he": "איזה סרט את/ה יכול/ה לראות שוב ושוב בלי להשתעמם?",
-   "en": "Which film could you watch again and again without getting bored?",
+   "en": "Which movie could you watch again and again without getting bored?",
    "ru": "Какой фильм ты можешь пересматривать снова и снова без скуки?"
   },
   {
    "id": "nothing_023",
-   "he": "מה הופך מישהו לסקסי בעיניך, חוץ מהמראה?",
-   "en": "Apart from looks, what makes someone sexy to you?",
-   "ru": "Что, кроме внешности, делает человека сексуальным в твоих глазах?"
+   "he": "איפה הכי נעים לך שנוגעים בך, חוץ מהמקומות הצפויים?",
+   "en": "Where do you most love being touched, apart from the obvious places?",
+   "ru": "Где тебе приятнее всего, когда тебя касаются, не считая очевидных мест?"
   },
   {
    "id": "nothing_024",
-   "he": "למי מהחדר הכי קשה לך לסרב, ולמה?",
-   "en": "Who in this room would you find hardest to say no to, and why?",
-   "ru": "Кому из присутствующих тебе труднее всего отказать и почему?"
+   "he": "למי בחיים שלך הכי קשה לך לסרב, ולמה?",
+   "en": "Who in your life do you find it hardest to say no to, and why?",
+   "ru": "Кому в твоей жизни тебе труднее всего отказать и почему?"
   },
   {
    "id": "nothing_025",
@@ -1288,14 +1288,14 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "nothing_027",
-   "he": "מה הדייט הכי רומנטי שאת/ה יכול/ה לדמיין?",
-   "en": "What is the most romantic date you can imagine?",
-   "ru": "Какое самое романтичное свидание ты можешь себе представить?"
+   "he": "לאט ועדין או סוער ונלהב: איך את/ה אוהב/ת את זה?",
+   "en": "Slow and tender or wild and passionate: how do you like it?",
+   "ru": "Медленно и нежно или бурно и страстно: как тебе больше нравится?"
   },
   {
    "id": "nothing_028",
    "he": "מה הדבר הכי מטורף שעשית בחופשה, ואיפה זה היה?",
-   "en": "What is the craziest thing you have done on holiday, and where was it?",
+   "en": "What is the craziest thing you have done on vacation, and where was it?",
    "ru": "Что самое безумное ты творил(а) в отпуске и где это было?"
   },
   {
@@ -1312,9 +1312,9 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "nothing_031",
-   "he": "מי כאן הכי הצחיק אותך הערב, ובמה?",
-   "en": "Who here has made you laugh the most tonight, and how?",
-   "ru": "Кто здесь сегодня смешил тебя больше всех и чем?"
+   "he": "מי בחיים שלך מצחיק אותך כמו אף אחד אחר, ואיך?",
+   "en": "Who in your life makes you laugh like nobody else, and how?",
+   "ru": "Кто в твоей жизни смешит тебя так, как никто другой, и чем?"
   },
   {
    "id": "nothing_032",
@@ -1324,9 +1324,9 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "nothing_033",
-   "he": "איזה כישרון קטן ומוזר יש לך שאפשר להדגים כאן?",
-   "en": "What odd little talent do you have that you could show us right here?",
-   "ru": "Какой у тебя есть странный маленький талант, который можно показать прямо здесь?"
+   "he": "יצא לך פעם לשחות בעירום? איפה, ומי גרר אותך לזה?",
+   "en": "Have you ever gone skinny-dipping? Where, and who talked you into it?",
+   "ru": "Ты когда-нибудь купался(ась) голышом? Где и кто тебя на это подбил?"
   },
   {
    "id": "nothing_034",
@@ -1336,21 +1336,21 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "nothing_035",
-   "he": "מה המקום הכי רומנטי שבו התנשקת אי פעם?",
-   "en": "What is the most romantic place you have ever kissed someone?",
-   "ru": "В каком самом романтичном месте ты целовался(ась)?"
+   "he": "היה לך פעם רומן של חופשה? מה היה בו שאין בשגרה?",
+   "en": "Have you ever had a vacation fling? What did it have that everyday life doesn't?",
+   "ru": "Был ли у тебя курортный роман? Что в нём было такого, чего нет в обычной жизни?"
   },
   {
    "id": "nothing_036",
-   "he": "איזה דבר נועז תמיד רצית לנסות ועוד לא העזת?",
-   "en": "What daring thing have you always wanted to try but never dared?",
-   "ru": "Что смелое ты всегда хотел(а) попробовать, но пока не хватило духу?"
+   "he": "מה הדבר הכי נועז שעשית, שההורים שלך עדיין לא יודעים עליו?",
+   "en": "What's the most daring thing you've done that your parents still don't know about?",
+   "ru": "Какой самый смелый поступок ты совершил(а), о котором родители до сих пор не знают?"
   },
   {
    "id": "nothing_037",
-   "he": "ספר/י לנו על הדייט הכי מוזר שהיית בו.",
-   "en": "Tell us about the strangest date you have ever been on.",
-   "ru": "Расскажи о самом странном свидании в твоей жизни."
+   "he": "ספר/י לנו, בלי שמות, על האדם הכי לא צפוי שנמשכת אליו אי פעם.",
+   "en": "Tell us, no names, about the most unexpected person you've ever been attracted to.",
+   "ru": "Расскажи без имён о самом неожиданном человеке, который тебя когда-либо привлекал."
   },
   {
    "id": "nothing_038",
@@ -1378,9 +1378,9 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "nothing_042",
-   "he": "לאיזו תקופה בהיסטוריה היית נוסע/ת במכונת זמן?",
-   "en": "Which era of history would you visit in a time machine?",
-   "ru": "В какую эпоху ты бы хотел(а) попасть на машине времени?"
+   "he": "איזו שנה בחייך היית הופך/ת לסרט, ומי היה משחק אותך?",
+   "en": "Which year of your life would you turn into a movie, and who would play you?",
+   "ru": "Какой год своей жизни ты бы превратил(а) в фильм и кто сыграл бы тебя?"
   },
   {
    "id": "nothing_043",
@@ -1396,15 +1396,15 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "nothing_045",
-   "he": "יצא לך פעם לשלוח הודעה לאדם הלא נכון? מה היה כתוב בה?",
-   "en": "Have you ever sent a message to the wrong person? What did it say?",
-   "ru": "Ты когда-нибудь отправлял(а) сообщение не тому человеку? Что в нём было?"
+   "he": "יצא לך פעם לשלוח הודעה נועזת לאדם הלא נכון? איך יצאת מזה?",
+   "en": "Have you ever sent a steamy message to the wrong person? How did you get out of it?",
+   "ru": "Ты когда-нибудь отправлял(а) откровенное сообщение не тому человеку? Как выкручивался(ась)?"
   },
   {
    "id": "nothing_046",
-   "he": "לדבר עם חיות או לדבר כל שפה בעולם: מה עדיף בעיניך?",
-   "en": "Talking to animals or speaking every language in the world: which appeals to you more?",
-   "ru": "Говорить с животными или знать все языки мира: что для тебя лучше?"
+   "he": "אחרי לילה ביחד: להתכרבל עד הבוקר או שכל אחד בצד שלו של המיטה?",
+   "en": "After a night together: cuddling till morning or each on your own side of the bed?",
+   "ru": "После ночи вместе: обниматься до утра или каждый на своей половине кровати?"
   },
   {
    "id": "nothing_047",
@@ -1414,21 +1414,21 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "nothing_048",
-   "he": "מה מושך אותך יותר: חוש הומור או ביטחון עצמי?",
-   "en": "What's more attractive to you: a sense of humour or self-confidence?",
-   "ru": "Что тебя привлекает больше: чувство юмора или уверенность в себе?"
+   "he": "היית פעם בידידות עם הטבות? מי שם לזה סוף?",
+   "en": "Have you ever had a friends-with-benefits arrangement? Who was the one to end it?",
+   "ru": "У тебя когда-нибудь был секс по дружбе? Кто из вас первым поставил точку?"
   },
   {
    "id": "nothing_049",
-   "he": "מה התירוץ הכי יצירתי שהמצאת כדי לברוח מדייט?",
-   "en": "What is the most creative excuse you've made up to escape a date?",
-   "ru": "Какую самую изобретательную отговорку ты придумал(а), чтобы сбежать со свидания?"
+   "he": "מה התירוץ הכי יצירתי שהמצאת כדי להתחמק ממשהו?",
+   "en": "What's the most creative excuse you've ever made up to get out of something?",
+   "ru": "Какую самую изобретательную отговорку ты придумал(а), чтобы от чего-то отвертеться?"
   },
   {
    "id": "nothing_050",
-   "he": "איזה מאכל את/ה מכין/ה הכי טוב, ולמי היית מגיש/ה אותו?",
-   "en": "Which dish do you make best, and who would you serve it to?",
-   "ru": "Какое блюдо у тебя получается лучше всего и кого бы ты им угостил(а)?"
+   "he": "מה הבגד הכי סקסי שיש לך בארון, ומתי לבשת אותו לאחרונה?",
+   "en": "What's the sexiest thing in your closet, and when did you last wear it?",
+   "ru": "Какая самая сексуальная вещь в твоём гардеробе и когда ты в последний раз её надевал(а)?"
   },
   {
    "id": "nothing_051",
@@ -1438,15 +1438,15 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "nothing_052",
-   "he": "מי כאן, לדעתך, לבוש הכי סקסי הערב?",
-   "en": "Who here is dressed the sexiest tonight, in your opinion?",
-   "ru": "Кто здесь, по-твоему, одет сегодня сексуальнее всех?"
+   "he": "מה הדבר הכי סקסי שמישהו יכול לעשות בלי לגעת בך בכלל?",
+   "en": "What's the sexiest thing someone can do without touching you at all?",
+   "ru": "Что самое сексуальное может сделать человек, вообще к тебе не прикасаясь?"
   },
   {
    "id": "nothing_053",
-   "he": "איזו קלישאה רומנטית את/ה אוהב/ת בסתר?",
-   "en": "Which romantic cliché do you secretly love?",
-   "ru": "Какое романтическое клише ты втайне обожаешь?"
+   "he": "איזה צליל את/ה אוהב/ת, שרוב האנשים דווקא לא סובלים?",
+   "en": "Which sound do you love that most people can't stand?",
+   "ru": "Какой звук ты обожаешь, хотя большинство людей его терпеть не может?"
   },
   {
    "id": "nothing_054",
@@ -1462,15 +1462,15 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "nothing_056",
-   "he": "מה התכונה הכי סקסית שלך, לדעתך, ומתי היא יוצאת החוצה?",
-   "en": "What do you think is your sexiest quality, and when does it come out?",
-   "ru": "Какая твоя черта, по-твоему, самая сексуальная и когда она проявляется?"
+   "he": "מה מדליק אותך, שרוב האנשים לא היו מנחשים עליך?",
+   "en": "What turns you on that most people would never guess?",
+   "ru": "Что тебя заводит, хотя большинство людей о таком и не догадались бы?"
   },
   {
    "id": "nothing_057",
-   "he": "איך היה הדייט הראשון בחייך, ומה קרה בסוף?",
-   "en": "What was your very first date like, and how did it end?",
-   "ru": "Каким было твоё самое первое свидание и чем оно закончилось?"
+   "he": "מה העצה הכי טובה שקיבלת ולא הקשבת לה?",
+   "en": "What's the best advice you were ever given and ignored?",
+   "ru": "Какой лучший совет тебе давали, а ты к нему не прислушался(ась)?"
   },
   {
    "id": "nothing_058",
@@ -1480,9 +1480,9 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "nothing_059",
-   "he": "על איזה הרגל שלך היית שמח/ה לוותר?",
-   "en": "Which of your habits would you happily give up?",
-   "ru": "Какую свою привычку ты бы с радостью бросил(а)?"
+   "he": "מה הזמן הכי ארוך שנשארת במיטה עם מישהו בלי לצאת ממנה?",
+   "en": "What's the longest you've ever stayed in bed with someone without getting up?",
+   "ru": "Каков твой рекорд: сколько ты провёл(а) в постели с кем-то, ни разу не встав?"
   },
   {
    "id": "nothing_060",
@@ -1492,15 +1492,15 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "nothing_061",
-   "he": "את מי מהחדר היית רוצה לצידך באפוקליפסת זומבים, ולמה?",
-   "en": "Who in this room would you want by your side in a zombie apocalypse, and why?",
-   "ru": "Кого из присутствующих ты бы взял(а) в напарники на случай зомби-апокалипсиса и почему?"
+   "he": "את מי מהחיים שלך היית רוצה לצידך באפוקליפסת זומבים, ולמה?",
+   "en": "Which person you know would you want by your side in a zombie apocalypse, and why?",
+   "ru": "Кого из своих знакомых ты бы взял(а) в напарники на случай зомби-апокалипсиса и почему?"
   },
   {
    "id": "nothing_062",
-   "he": "איזה טרנד אופנה מביך הלכת אחריו פעם, ובאיזה גיל?",
-   "en": "What embarrassing fashion trend did you once follow, and how old were you?",
-   "ru": "Какому нелепому модному тренду ты когда-то следовал(а) и в каком возрасте?"
+   "he": "נמשכת פעם למישהו מהעבודה? עד לאן זה הגיע?",
+   "en": "Have you ever had a crush on someone at work? How far did it go?",
+   "ru": "Ты когда-нибудь западал(а) на кого-то с работы? Как далеко всё зашло?"
   },
   {
    "id": "nothing_063",
@@ -1510,9 +1510,9 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "nothing_064",
-   "he": "נשיקה ראשונה מתוכננת או ספונטנית: מה יותר רומנטי בעיניך?",
-   "en": "A planned first kiss or a spontaneous one: which is more romantic to you?",
-   "ru": "Запланированный первый поцелуй или спонтанный: что для тебя романтичнее?"
+   "he": "מה מצית אותך יותר: מתח שנבנה לאט כל הערב או צעד ראשון פתאומי?",
+   "en": "What sets you on fire more: tension that builds all evening or a sudden first move?",
+   "ru": "Что тебя сильнее зажигает: напряжение, которое нарастает весь вечер, или внезапный первый шаг?"
   },
   {
    "id": "nothing_065",
@@ -1522,9 +1522,9 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "nothing_066",
-   "he": "איזו דמות מסרט או מסדרה הכי דומה לך?",
-   "en": "Which film or TV character is most like you?",
-   "ru": "Какой персонаж фильма или сериала больше всего похож на тебя?"
+   "he": "מה הדבר הכי יפה שאדם זר עשה בשבילך?",
+   "en": "What's the kindest thing a stranger has ever done for you?",
+   "ru": "Что самое доброе когда-либо делал для тебя незнакомый человек?"
   },
   {
    "id": "nothing_067",
@@ -1534,13 +1534,13 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "nothing_068",
-   "he": "איזו מחמאה היית רוצה לשמוע הערב, וממי?",
-   "en": "What compliment would you love to hear tonight, and from whom?",
-   "ru": "Какой комплимент ты бы хотел(а) услышать сегодня вечером и от кого?"
+   "he": "איך היה מתחיל ערב פיתוי מושלם אצלך בבית, בלי לפרט את הסוף?",
+   "en": "How would a perfect evening of seduction at your place begin, leaving out the ending?",
+   "ru": "С чего начался бы идеальный вечер соблазнения у тебя дома, если не рассказывать, чем он кончится?"
   },
   {
    "id": "nothing_069",
-   "he": "מה התעלול הכי גדול שעשית בתיכון, והאם תפסו אותך?",
+   "he": "מה התעלול הכי גדול שעשית בתיכון, ותפסו אותך?",
    "en": "What is the biggest prank you pulled in high school, and did you get caught?",
    "ru": "Какую самую громкую выходку ты устроил(а) в школе и поймали ли тебя?"
   },
@@ -1564,15 +1564,15 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "nothing_073",
-   "he": "למי כאן היית מספר/ת סוד שאף אחד אחר לא יודע?",
-   "en": "Who here would you trust with a secret nobody else knows?",
-   "ru": "Кому из присутствующих ты бы доверил(а) секрет, которого не знает никто?"
+   "he": "למי היית מספר/ת כל סוד בלי לחשוש, ולמה דווקא לאדם הזה?",
+   "en": "Who would you trust with any secret, and why that person?",
+   "ru": "Кому ты бы без опаски доверил(а) любой секрет и почему именно этому человеку?"
   },
   {
    "id": "nothing_074",
-   "he": "תאר/י את הנשיקה המושלמת בשלוש מילים.",
-   "en": "Describe the perfect kiss in three words.",
-   "ru": "Опиши идеальный поцелуй тремя словами."
+   "he": "תאר/י בשלוש מילים את הלילה הכי טוב בחיי האהבה שלך, בלי פרטים.",
+   "en": "Describe the best night of your love life in three words, no details.",
+   "ru": "Опиши тремя словами лучшую ночь в своей личной жизни, без подробностей."
   },
   {
    "id": "nothing_075",
@@ -1588,9 +1588,9 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "nothing_077",
-   "he": "מה הכי מדליק אותך בדייט ראשון, ומה מכבה אותך מיד?",
-   "en": "What turns you on most on a first date, and what turns you off instantly?",
-   "ru": "Что тебя больше всего заводит на первом свидании, а что сразу отталкивает?"
+   "he": "מה הכי מכבה אותך במיטה?",
+   "en": "What's your biggest turn-off in bed?",
+   "ru": "Что сильнее всего отбивает у тебя желание в постели?"
   },
   {
    "id": "nothing_078",
@@ -1600,9 +1600,9 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "nothing_079",
-   "he": "איזה משחק מהילדות היית שמח/ה לשחק שוב?",
-   "en": "Which childhood game would you happily play again?",
-   "ru": "В какую детскую игру ты бы с радостью поиграл(а) снова?"
+   "he": "ניהלת פעם רומן בסוד? כמה זמן הצלחתם להסתיר אותו?",
+   "en": "Have you ever kept a romance secret? How long did you manage to hide it?",
+   "ru": "Ты когда-нибудь крутил(а) тайный роман? Как долго вам удавалось его скрывать?"
   },
   {
    "id": "nothing_080",
@@ -1631,20 +1631,20 @@ var BRISKO_LANG_PACK = {
   {
    "id": "nothing_084",
    "he": "מה הכי קשה לך לסלוח עליו, גם כשמבקשים ממך סליחה?",
-   "en": "What is the hardest thing for you to forgive, even when someone apologises?",
+   "en": "What is the hardest thing for you to forgive, even when someone apologizes?",
    "ru": "Что тебе труднее всего простить, даже когда у тебя просят прощения?"
   },
   {
    "id": "nothing_085",
-   "he": "של מי הקול בחדר הזה הכי נעים לך לשמוע?",
-   "en": "Whose voice in this room do you most enjoy listening to?",
-   "ru": "Чей голос здесь тебе приятнее всего слушать?"
+   "he": "חלמת פעם חלום לוהט על מישהו מוכר, והיה לך מביך לפגוש אותו למחרת?",
+   "en": "Have you ever had a hot dream about someone you know and found it awkward to face them the next day?",
+   "ru": "Тебе когда-нибудь снился жаркий сон о знакомом, после которого было неловко встретиться с ним на следующий день?"
   },
   {
    "id": "nothing_086",
-   "he": "מה הבגד הכי נועז שלבשת אי פעם ליציאה?",
-   "en": "What is the most daring outfit you've ever worn for a night out?",
-   "ru": "Какой самый смелый наряд ты когда-либо надевал(а) на вечеринку?"
+   "he": "איזו מחמאה את/ה זוכר/ת עד היום, גם אחרי שנים?",
+   "en": "Which compliment do you still remember, even years later?",
+   "ru": "Какой комплимент ты помнишь до сих пор, даже спустя годы?"
   },
   {
    "id": "nothing_087",
@@ -1654,9 +1654,9 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "nothing_088",
-   "he": "מה הכי היית רוצה ללמוד לעשות השנה?",
-   "en": "What would you most like to learn to do this year?",
-   "ru": "Чему тебе больше всего хочется научиться в этом году?"
+   "he": "במה האמנת כשהיית קטן/ה, והתברר שזה בכלל לא נכון?",
+   "en": "What did you believe as a child that turned out to be completely wrong?",
+   "ru": "Во что ты верил(а) в детстве, а потом оказалось, что всё совсем не так?"
   },
   {
    "id": "nothing_089",
@@ -1666,15 +1666,15 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "nothing_090",
-   "he": "למי מהחדר היית נותן/ת לבחור לך בגדים לדייט?",
-   "en": "Who in this room would you let pick your outfit for a date?",
-   "ru": "Кому из присутствующих ты бы поручил(а) выбрать тебе наряд для свидания?"
+   "he": "יצא לך להתנשק עם חבר או חברה, ואחר כך לעשות כאילו לא קרה כלום?",
+   "en": "Have you ever kissed a friend and then acted as if nothing had happened?",
+   "ru": "Ты когда-нибудь целовался(ась) с другом или подругой, а потом делал(а) вид, что ничего не было?"
   },
   {
    "id": "nothing_091",
-   "he": "איזה חפץ אחד היית לוקח/ת איתך לאי בודד?",
-   "en": "What one item would you take with you to a desert island?",
-   "ru": "Какую одну вещь ты бы взял(а) с собой на необитаемый остров?"
+   "he": "אם היית יכול/ה להשאיר בטלפון רק שלוש אפליקציות, אילו היו אלה?",
+   "en": "If you could keep only three apps on your phone, which would they be?",
+   "ru": "Если бы в телефоне можно было оставить только три приложения, какие бы ты оставил(а)?"
   },
   {
    "id": "nothing_092",
@@ -1684,9 +1684,9 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "nothing_093",
-   "he": "מה הדבר הכי רומנטי שמישהו עשה בשבילך?",
-   "en": "What is the most romantic thing anyone has done for you?",
-   "ru": "Что самое романтичное кто-то делал для тебя?"
+   "he": "יש סטוץ שאת/ה עדיין חושב/ת עליו? מה נשאר לך ממנו?",
+   "en": "Is there a one-night stand you still think about? What stayed with you?",
+   "ru": "Есть ли роман на одну ночь, о котором ты до сих пор вспоминаешь? Что тебе запомнилось?"
   },
   {
    "id": "nothing_094",
@@ -1708,15 +1708,15 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "nothing_097",
-   "he": "איך נראה בשבילך בוקר מושלם אחרי לילה רומנטי?",
-   "en": "What does a perfect morning after a romantic night look like to you?",
-   "ru": "Каким для тебя должно быть идеальное утро после романтической ночи?"
+   "he": "כמה זמן את/ה בדרך כלל מחכה לפני לילה ראשון ביחד, ושברת פעם את הכלל שלך?",
+   "en": "How long do you usually wait before a first night together, and have you ever broken your own rule?",
+   "ru": "Сколько ты обычно ждёшь до первой совместной ночи и нарушал(а) ли когда-нибудь своё правило?"
   },
   {
    "id": "nothing_098",
-   "he": "יצא לך פעם להתנשק עם מישהו שהכרת באותו ערב?",
-   "en": "Have you ever kissed someone you had met that same evening?",
-   "ru": "Случалось ли тебе целоваться с человеком, которого ты встретил(а) в тот же вечер?"
+   "he": "שיחקת פעם במשחק שבו מי שמפסיד מוריד בגד? מי הפסיד הכי הרבה?",
+   "en": "Have you ever played a game where the loser takes off a piece of clothing? Who lost the most?",
+   "ru": "Ты когда-нибудь играл(а) в игру на раздевание? Кто проиграл больше всех?"
   },
   {
    "id": "nothing_099",
@@ -1732,9 +1732,9 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "nothing_101",
-   "he": "למי כאן היית שר/ה שיר אהבה, ואיזה שיר?",
-   "en": "Who here would you sing a love song to, and which song?",
-   "ru": "Кому из присутствующих ты бы спел(а) песню о любви и какую?"
+   "he": "איזה שיר היית שם/ה ברקע ללילה של תשוקה?",
+   "en": "What song would you put on for a night of passion?",
+   "ru": "Какую песню ты бы поставил(а) фоном для страстной ночи?"
   },
   {
    "id": "nothing_102",
@@ -1756,9 +1756,9 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "nothing_105",
-   "he": "מה המקום הכי לא צפוי שבו מישהו פלירטט איתך?",
-   "en": "What is the most unexpected place where someone has flirted with you?",
-   "ru": "В каком самом неожиданном месте с тобой флиртовали?"
+   "he": "נדלקת פעם על קול של מישהו עוד לפני שראית אותו?",
+   "en": "Have you ever fallen for someone's voice before you'd even seen them?",
+   "ru": "Ты когда-нибудь влюблялся(ась) в чей-то голос, ещё не увидев самого человека?"
   },
   {
    "id": "nothing_106",
@@ -1768,9 +1768,9 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "nothing_107",
-   "he": "איזה מאכל לא היית טועם/ת בשום מצב?",
-   "en": "What food would you refuse to taste no matter what?",
-   "ru": "Какую еду ты ни за что не станешь пробовать?"
+   "he": "מה הדבר הכי מצחיק שקרה לך בדיוק כשהעניינים התחממו?",
+   "en": "What's the funniest thing that has happened to you just as things were heating up?",
+   "ru": "Что самое смешное случалось с тобой как раз тогда, когда всё начинало накаляться?"
   },
   {
    "id": "nothing_108",
@@ -1786,9 +1786,9 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "nothing_110",
-   "he": "מי כאן, לדעתך, הכי רומנטי בנשמה, ומה מסגיר את זה?",
-   "en": "Who here do you think is the most hopeless romantic, and what gives it away?",
-   "ru": "Кто здесь, по-твоему, самый неисправимый романтик и что его выдаёт?"
+   "he": "יצאת פעם עם שני אנשים במקביל? איך זה הסתדר?",
+   "en": "Have you ever dated two people at once? How did that work out?",
+   "ru": "Ты когда-нибудь встречался(ась) с двумя людьми одновременно? Как ты со всем справлялся(ась)?"
   },
   {
    "id": "nothing_111",
@@ -1798,9 +1798,9 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "nothing_112",
-   "he": "אם היית יכול/ה להתחלף בחיים עם מישהו כאן ליום אחד, עם מי?",
-   "en": "If you could swap lives with someone here for a day, who would it be?",
-   "ru": "Если бы ты мог(ла) на день поменяться жизнью с кем-то из присутствующих, с кем бы?"
+   "he": "אם היית יכול/ה להתחלף בחיים ליום אחד עם מישהו שאת/ה מכיר/ה, עם מי?",
+   "en": "If you could swap lives for a day with someone you know, who would it be?",
+   "ru": "Если бы ты мог(ла) на день поменяться жизнью с кем-то из знакомых, с кем бы?"
   },
   {
    "id": "nothing_113",
@@ -1816,9 +1816,9 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "nothing_115",
-   "he": "מה הדבר הכי מביך שקרה לך כשניסית לפלרטט?",
-   "en": "What's the most awkward thing that happened to you while trying to flirt?",
-   "ru": "Что самое неловкое случалось с тобой во время флирта?"
+   "he": "מה התספורת הכי גרועה שהייתה לך, ומי אשם?",
+   "en": "What was the worst haircut you've ever had, and who was to blame?",
+   "ru": "Какая у тебя была самая неудачная стрижка и кто в этом виноват?"
   },
   {
    "id": "nothing_116",
@@ -1834,15 +1834,15 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "nothing_118",
-   "he": "מה גורם לך להסמיק הכי מהר: מחמאה, מבט או משהו אחר?",
-   "en": "What makes you blush fastest: a compliment, a look or something else?",
-   "ru": "Что быстрее всего вгоняет тебя в краску: комплимент, взгляд или что-то ещё?"
+   "he": "יצא לך פעם להתגנב בבוקר מהבית של מישהו בלי להגיד שלום?",
+   "en": "Have you ever sneaked out of someone's place in the morning without saying goodbye?",
+   "ru": "Тебе когда-нибудь приходилось утром тихо улизнуть от кого-то, не попрощавшись?"
   },
   {
    "id": "nothing_119",
-   "he": "מה היית לוחש/ת באוזן של מישהו כאן, אילו אף אחד אחר לא היה שומע?",
-   "en": "What would you whisper in someone's ear here if no one else could hear?",
-   "ru": "Что бы ты прошептал(а) на ушко кому-то из присутствующих, если бы никто больше не слышал?"
+   "he": "איזו לחישה בסוף ערב הייתה ממיסה אותך במקום?",
+   "en": "What whispered line at the end of an evening would melt you on the spot?",
+   "ru": "Какая фраза, сказанная шёпотом в конце вечера, растопила бы тебя на месте?"
   },
   {
    "id": "nothing_120",
@@ -1858,9 +1858,9 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "nothing_122",
-   "he": "חיבוק, ליטוף בשיער או החזקת ידיים: מה הכי עושה לך את זה?",
-   "en": "A hug, a stroke of your hair or holding hands: which one gets you the most?",
-   "ru": "Объятия, поглаживания по волосам или рука в руке: от чего ты таешь больше всего?"
+   "he": "מאחת עד עשר, כמה הרפתקן/ית את/ה בחדר השינה, ומה היה מעלה אותך בנקודה?",
+   "en": "On a scale of one to ten, how adventurous are you in the bedroom, and what would bump you up a point?",
+   "ru": "По шкале от одного до десяти, насколько ты смел(а) в спальне и что добавило бы тебе балл?"
   },
   {
    "id": "nothing_123",
@@ -1870,9 +1870,9 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "nothing_124",
-   "he": "מה הדבר הכי מוזר שאספת אי פעם, והוא עדיין אצלך?",
-   "en": "What is the oddest thing you have ever collected, and do you still have it?",
-   "ru": "Что самое необычное ты когда-либо коллекционировал(а) и хранишь ли это до сих пор?"
+   "he": "איזה חדר בבית שלך ראה יותר תשוקה ממה שהאורחים מדמיינים?",
+   "en": "Which room of your home has seen more passion than your guests would imagine?",
+   "ru": "Какая комната у тебя дома видела больше страсти, чем могут представить гости?"
   },
   {
    "id": "nothing_125",
@@ -1882,9 +1882,9 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "nothing_126",
-   "he": "אם הערב הזה היה דייט, איזה ציון היית נותן/ת לו עד עכשיו?",
-   "en": "If tonight were a date, how would you rate it so far?",
-   "ru": "Если бы этот вечер был свиданием, какую оценку ты бы ему поставил(а)?"
+   "he": "מה מסקרן אותך באינטימיות, אבל עוד לא ניסית?",
+   "en": "What intrigues you about intimacy that you haven't tried yet?",
+   "ru": "Что тебя интригует в интимной жизни, но ты ещё ни разу этого не пробовал(а)?"
   },
   {
    "id": "nothing_127",
@@ -1894,9 +1894,9 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "nothing_128",
-   "he": "את הקול של איזו דמות מצוירת את/ה יודע/ת לחקות?",
-   "en": "Which cartoon character's voice can you imitate?",
-   "ru": "Голос какого мультяшного персонажа ты умеешь изображать?"
+   "he": "מה הדבר הכי לוהט שעשית אי פעם על רחבת ריקודים?",
+   "en": "What's the hottest move you've ever pulled on a dance floor?",
+   "ru": "Какой самый жаркий номер ты когда-либо откалывал(а) на танцполе?"
   },
   {
    "id": "nothing_129",
@@ -1912,9 +1912,9 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "nothing_131",
-   "he": "את מי מהחדר היית רוצה להכיר יותר טוב אחרי הערב, ולמה?",
-   "en": "Who in this room would you like to get to know better after tonight, and why?",
-   "ru": "С кем из присутствующих ты бы хотел(а) познакомиться поближе после этого вечера и почему?"
+   "he": "לאיזה סלב היית אומר/ת כן ללילה אחד, בלי לשאול שאלות?",
+   "en": "Which celebrity would you say yes to for one night, no questions asked?",
+   "ru": "Какой знаменитости ты бы сказал(а) «да» на одну ночь, без лишних вопросов?"
   },
   {
    "id": "nothing_132",
@@ -1924,9 +1924,9 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "nothing_133",
-   "he": "מה המתנה הכי טובה שקיבלת אי פעם?",
-   "en": "What is the best gift you have ever received?",
-   "ru": "Какой самый лучший подарок ты когда-либо получал(а)?"
+   "he": "אם היית מנסה משחק תפקידים עם בן או בת זוג, איזה תפקיד היית לוקח/ת?",
+   "en": "If you tried role play with a partner, which role would you take?",
+   "ru": "Если бы ты попробовал(а) ролевую игру с партнёром, какую роль ты бы взял(а) себе?"
   },
   {
    "id": "nothing_134",
@@ -1942,9 +1942,9 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "nothing_136",
-   "he": "מה צעד הריקוד שאת/ה תמיד שולף/ת במסיבות?",
-   "en": "What is your signature move on the dance floor?",
-   "ru": "Какое у тебя фирменное движение на танцполе?"
+   "he": "חזרת פעם לאקס ללילה אחד נוסף? זה היה שווה?",
+   "en": "Have you ever gone back to an ex for one more night? Was it worth it?",
+   "ru": "Ты когда-нибудь возвращался(ась) к бывшему или бывшей ещё на одну ночь? Оно того стоило?"
   },
   {
    "id": "nothing_137",
@@ -1954,15 +1954,15 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "nothing_138",
-   "he": "איזה שיר הכי מכניס אותך למצב רוח רומנטי?",
-   "en": "Which song puts you in a romantic mood fastest?",
-   "ru": "Какая песня быстрее всего настраивает тебя на романтический лад?"
+   "he": "מה היה הפיוס הכי סוער אחרי ריב שהיה לך, בלי פרטים?",
+   "en": "What's the most passionate way you've ever made up after a fight, minus the details?",
+   "ru": "Каким было самое страстное примирение после ссоры в твоей жизни (без подробностей)?"
   },
   {
    "id": "nothing_139",
-   "he": "מה הדבר הכי סקסי שמישהו אמר לך אי פעם?",
-   "en": "What is the sexiest thing anyone has ever said to you?",
-   "ru": "Что самое сексуальное тебе когда-либо говорили?"
+   "he": "מה ההודעה הכי מדליקה שקיבלת אי פעם, בלי לצטט אותה?",
+   "en": "What's the hottest message you've ever received, without quoting it?",
+   "ru": "Какое самое горячее сообщение тебе когда-либо присылали (только без цитат)?"
   },
   {
    "id": "nothing_140",
@@ -1972,15 +1972,15 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "nothing_141",
-   "he": "מתי בפעם האחרונה הפתעת את עצמך, ובמה?",
-   "en": "When did you last surprise yourself, and how?",
-   "ru": "Когда ты в последний раз сам(а) себя удивил(а) и чем?"
+   "he": "פלרטטת פעם עם מישהו רק כדי לבדוק שזה עדיין עובד לך?",
+   "en": "Have you ever flirted with someone just to check you've still got it?",
+   "ru": "Ты когда-нибудь флиртовал(а) с кем-то, только чтобы проверить, что ещё не растерял(а) хватку?"
   },
   {
    "id": "nothing_142",
-   "he": "את מי מהחדר היית בוחר/ת כמורה פרטי/ת לפלירטוט?",
-   "en": "Who in this room would you pick as your private flirting tutor?",
-   "ru": "Кого из присутствующих ты бы выбрал(а) своим личным учителем флирта?"
+   "he": "מה את/ה אוהב/ת יותר בין הסדינים: להוביל או שיובילו אותך?",
+   "en": "What do you enjoy more between the sheets: taking the lead or being led?",
+   "ru": "Что тебе больше по душе в постели: вести или чтобы вели тебя?"
   },
   {
    "id": "nothing_143",
@@ -1990,9 +1990,9 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "nothing_144",
-   "he": "איזה מזג אוויר הכי מתאים לאופי שלך?",
-   "en": "Which kind of weather best matches your personality?",
-   "ru": "Какая погода лучше всего подходит к твоему характеру?"
+   "he": "מה הדבר הכי מוזר שאספת אי פעם, והוא עדיין אצלך?",
+   "en": "What is the oddest thing you have ever collected, and do you still have it?",
+   "ru": "Что самое необычное ты когда-либо коллекционировал(а) и хранишь ли это до сих пор?"
   },
   {
    "id": "nothing_145",
@@ -2008,9 +2008,9 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "nothing_147",
-   "he": "מי כאן, לדעתך, מסתיר את הצד הכי פרוע?",
-   "en": "Who here do you think hides the wildest side?",
-   "ru": "Кто здесь, по-твоему, тот самый тихий омут, в котором черти водятся?"
+   "he": "ברגעים אינטימיים, את/ה מהשקטים או מהרועשים?",
+   "en": "In intimate moments, are you the quiet type or the loud type?",
+   "ru": "В интимные моменты ты из тихих или из громких?"
   },
   {
    "id": "nothing_148",
@@ -2046,9 +2046,9 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "bold_003",
-   "he": "זרוק/י על בן/בת הזוג שלך את משפט הפתיחה הכי צ'יזי שלך, ותקבל/י ציון מ-1 עד 10.",
-   "en": "Try your cheesiest pick-up line on your partner; they score it from 1 to 10.",
-   "ru": "Испробуй на партнёре свой самый банальный подкат — пусть оценит его от 1 до 10."
+   "he": "המציא/י קוקטייל על שם בן/בת הזוג שלך: שלושה מרכיבים, קישוט, ומה הוא עושה למי ששותה.",
+   "en": "Invent a cocktail named after your partner: three ingredients, a garnish and what it does to whoever drinks it.",
+   "ru": "Придумай коктейль в честь партнёра: три ингредиента, украшение и то, что он делает с тем, кто его выпьет."
   },
   {
    "id": "bold_004",
@@ -2058,15 +2058,15 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "bold_005",
-   "he": "נחש/י את המאכל האהוב, חופשת החלום והכישרון הסודי של בן/בת הזוג שלך.",
-   "en": "Guess your partner's favourite food, dream holiday and hidden talent.",
-   "ru": "Угадай любимое блюдо, отпуск мечты и тайный талант партнёра."
+   "he": "נחש/י מה בן/בת הזוג שלך מעדיף/ה: בוקר או לילה, ים או הרים, נשיקה או חיבוק.",
+   "en": "Guess what your partner prefers: morning or night, sea or mountains, a kiss or a hug.",
+   "ru": "Угадай, что предпочитает твоя пара: утро или ночь, море или горы, поцелуй или объятие."
   },
   {
    "id": "bold_006",
-   "he": "בלי מילים, הראה/י איך היית מושך/ת את תשומת הלב של בן/בת הזוג שלך במסיבה צפופה.",
-   "en": "Without words, show how you'd catch your partner's eye across a crowded party.",
-   "ru": "Без слов покажи, как бы ты привлекал(а) внимание партнёра на шумной вечеринке."
+   "he": "שווק/י את בן/בת הזוג שלך 30 שניות כמו מוצר בערוץ קניות, עם מבצע מיוחד בסוף.",
+   "en": "For 30 seconds, sell your partner like a product on a shopping channel, with a special offer at the end.",
+   "ru": "30 секунд расхваливай партнёра, как товар в телемагазине, а в конце объяви специальное предложение."
   },
   {
    "id": "bold_007",
@@ -2084,7 +2084,7 @@ var BRISKO_LANG_PACK = {
    "id": "bold_009",
    "he": "שחק/י 30 שניות את המשרת/ת האישי/ת של בן/בת הזוג שלך, במסירות מוגזמת.",
    "en": "For 30 seconds, play your partner's devoted personal butler, with wildly exaggerated service.",
-   "ru": "30 секунд побудь личным дворецким партнёра и служи с преувеличенной преданностью."
+   "ru": "30 секунд будь личным дворецким партнёра и служи с преувеличенной преданностью."
   },
   {
    "id": "bold_010",
@@ -2094,27 +2094,27 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "bold_011",
-   "he": "ספר/י לבן/בת הזוג שלך איזה סלב הוא/היא מזכיר/ה לך, ולמה זו מחמאה.",
-   "en": "Tell your partner which celebrity they remind you of, and why that's a compliment.",
-   "ru": "Назови знаменитость, которую тебе напоминает партнёр, и объясни, почему это комплимент."
+   "he": "נחש/י באיזו דמות מסרט בן/בת הזוג שלך היה/הייתה מתאהב/ת, ושכנע/י שאת/ה מתאים/ה יותר.",
+   "en": "Guess which movie character your partner would fall for, then argue that you'd be a better match.",
+   "ru": "Угадай, в какого киноперсонажа влюбилась бы твоя пара, и докажи, что ты подходишь лучше."
   },
   {
    "id": "bold_012",
-   "he": "בחר/י זוג מפורסם מסרט, ושחקו יחד את הסצנה הידועה שלו ב-15 שניות, בלי לגעת.",
-   "en": "Pick a famous film couple and act out their best-known scene with your partner in 15 seconds, no touching.",
-   "ru": "Выбери знаменитую киношную пару и вместе с партнёром разыграйте её самую известную сцену за 15 секунд, без прикосновений."
+   "he": "בחר/י זוג מפורסם מסרט ושחק/י עם בן/בת הזוג שלך את הסצנה שלו, ב-15 שניות ובלי לגעת.",
+   "en": "Pick a famous movie couple and act out their best-known scene with your partner in 15 seconds, no touching.",
+   "ru": "Выбери знаменитую киношную пару и разыграй с партнёром её самую известную сцену за 15 секунд, без прикосновений."
   },
   {
    "id": "bold_013",
-   "he": "ספר/י על הנשיקה הראשונה שלך, ונחש/י באיזה גיל בן/בת הזוג שלך התנשק/ה לראשונה.",
-   "en": "Briefly describe your first kiss, then guess how old your partner was at theirs.",
-   "ru": "Коротко опиши свой первый поцелуй и угадай, сколько лет было партнёру при первом поцелуе."
+   "he": "בקול של הסנדק, הצע/י לבן/בת הזוג שלך הצעה שאי אפשר לסרב לה.",
+   "en": "In your best Godfather voice, make your partner an offer they can't refuse.",
+   "ru": "Голосом Крёстного отца сделай партнёру предложение, от которого невозможно отказаться."
   },
   {
    "id": "bold_014",
-   "he": "תאר/י ב-30 שניות דייט ראשון מושלם עם בן/בת הזוג שלך, מההתחלה ועד הפרידה.",
-   "en": "In 30 seconds, describe a perfect first date with your partner, from hello to goodnight.",
-   "ru": "За 30 секунд опиши идеальное первое свидание с партнёром — от встречи до прощания."
+   "he": "הרכב/י פלייליסט על שם בן/בת הזוג שלך: שלושה שירים, ולמה כל אחד מהם שם.",
+   "en": "Put together a playlist named after your partner: three songs, and why each one made the cut.",
+   "ru": "Составь плейлист, названный в честь партнёра: три песни и почему каждая туда попала."
   },
   {
    "id": "bold_015",
@@ -2126,13 +2126,13 @@ var BRISKO_LANG_PACK = {
    "id": "bold_016",
    "he": "חקה/י באהבה את הצחוק של בן/בת הזוג שלך, ואז הוא/היא מחקה את שלך.",
    "en": "Lovingly imitate your partner's laugh, then let them imitate yours.",
-   "ru": "С любовью изобрази смех партнёра, а потом поменяйтесь ролями."
+   "ru": "С любовью изобрази смех партнёра, а потом дай партнёру изобразить твой."
   },
   {
    "id": "bold_017",
-   "he": "ספר/י לבן/בת הזוג שלך מה הדבר הכי רומנטי שמישהו עשה בשבילך אי פעם.",
-   "en": "Tell your partner the most romantic thing anyone has ever done for you.",
-   "ru": "Расскажи партнёру о самом романтичном поступке, который кто-то совершил ради тебя."
+   "he": "ספר/י לבן/בת הזוג שלך על המקום הכי רומנטי שהיית בו, והאם היית לוקח/ת אותו/ה לשם.",
+   "en": "Tell your partner about the most romantic place you've ever been, and whether you'd take them there.",
+   "ru": "Расскажи партнёру о самом романтичном месте, где ты бывал(а), и признайся, взял(а) бы ты туда партнёра."
   },
   {
    "id": "bold_018",
@@ -2142,14 +2142,14 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "bold_019",
-   "he": "ספר/י לבן/בת הזוג שלך שלושה דברים שהיית רוצה ללמוד ממנו/ה.",
-   "en": "Tell your partner three things you'd love to learn from them.",
-   "ru": "Назови три вещи, которым ты хотел(а) бы научиться у партнёра."
+   "he": "תאר/י לבן/בת הזוג שלך איזה צמד גיבורי על הייתם: שמות, כוחות ותחפושות.",
+   "en": "Describe to your partner the superhero duo the two of you would be: names, powers and costumes.",
+   "ru": "Опиши партнёру, каким дуэтом супергероев вы были бы: имена, суперсилы и костюмы."
   },
   {
    "id": "bold_020",
    "he": "הגש/י תחזית מזג אוויר על בן/בת הזוג שלך: שמש, רוחות חמימות וסיכוי לניצוצות.",
-   "en": "Present a weather forecast about your partner: sunny spells, warm winds and a chance of sparks.",
+   "en": "Present a weather forecast about your partner: sunny skies, warm winds and a chance of sparks.",
    "ru": "Зачитай прогноз погоды о партнёре: солнечно, тёплый ветер, возможны искры."
   },
   {
@@ -2172,9 +2172,9 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "bold_024",
-   "he": "ספר/י לבן/בת הזוג שלך מהו כוח העל שלו/ה, לפי מה שראית הערב.",
-   "en": "Tell your partner what their superpower is, judging by what you've seen tonight.",
-   "ru": "Назови суперсилу партнёра, судя по тому, что ты увидел(а) сегодня вечером."
+   "he": "ספר/י לבן/בת הזוג שלך איזו חיה הוא/היא מזכיר/ה לך במסיבה, וחקה/י אותה 10 שניות.",
+   "en": "Tell your partner which animal they remind you of at a party, and imitate it for 10 seconds.",
+   "ru": "Скажи, какое животное напоминает тебе партнёр на вечеринке, и 10 секунд изображай это животное."
   },
   {
    "id": "bold_025",
@@ -2185,20 +2185,20 @@ var BRISKO_LANG_PACK = {
   {
    "id": "bold_026",
    "he": "תאר/י את בן/בת הזוג שלך במשך 20 שניות כמו שדרן/ית ספורט בגמר, בהתלהבות מלאה.",
-   "en": "Commentate on your partner for 20 seconds like a sports announcer at a cup final.",
+   "en": "Commentate on your partner for 20 seconds like a sports announcer at a championship final.",
    "ru": "20 секунд веди репортаж о партнёре, как спортивный комментатор на финале чемпионата."
   },
   {
    "id": "bold_027",
-   "he": "זמזם/י שיר שמזכיר לך את בן/בת הזוג שלך; הוא/היא צריך/ה לנחש איזה.",
-   "en": "Hum a song that reminds you of your partner; they have to guess which one.",
-   "ru": "Напой без слов песню, которая напоминает тебе о партнёре, — пусть угадает какую."
+   "he": "הקדש/י לבן/בת הזוג שלך, בקול, הקדשה בספר מחזור: כינוי, תחזית לעתיד ומשפט לזכור אותך.",
+   "en": "Say aloud what you'd write in your partner's yearbook: a nickname, a \"most likely to…\" and a line to remember you by.",
+   "ru": "Произнеси вслух, что написал(а) бы партнёру в школьном альбоме: прозвище, прогноз на будущее и строчку на память о себе."
   },
   {
    "id": "bold_028",
    "he": "הצג/י את בן/בת הזוג שלך כמו בתוכנית היכרויות: שלוש מעלות ושיגעון קטן ומקסים.",
-   "en": "Present your partner to the room like a dating-show contestant: three strengths and one charming quirk.",
-   "ru": "Представь партнёра всем как участника шоу знакомств: три достоинства и одна милая странность."
+   "en": "Introduce your partner like a dating-show contestant: three strengths and one charming quirk.",
+   "ru": "Представь партнёра как участника шоу знакомств: три достоинства и одна милая странность."
   },
   {
    "id": "bold_029",
@@ -2208,9 +2208,9 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "bold_030",
-   "he": "כרע/י ברך והצע/י לבן/בת הזוג שלך נישואים בדרמה גדולה, בלי לגעת.",
-   "en": "Go down on one knee and make your partner a dramatic marriage proposal, without touching.",
-   "ru": "Встань на одно колено и сделай партнёру драматичное предложение руки и сердца, не касаясь."
+   "he": "גלה/י לבן/בת הזוג שלך משהו שעשית הערב רק כדי למשוך את תשומת הלב שלו/ה.",
+   "en": "Reveal to your partner one thing you did tonight only to catch their attention.",
+   "ru": "Признайся, что ты сделал(а) сегодня вечером только для того, чтобы попасться на глаза партнёру."
   },
   {
    "id": "bold_031",
@@ -2220,9 +2220,9 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "bold_032",
-   "he": "ספרו עד שלוש ואמרו יחד שם של סרט רומנטי; יש לכם שלושה ניסיונות לבחור באותו סרט.",
-   "en": "Count to three and both name a romantic film at once; you have three tries to say the same one.",
-   "ru": "Посчитайте до трёх и одновременно назовите романтический фильм: у вас три попытки назвать один и тот же."
+   "he": "ספור/י עד שלוש, ואת/ה ובן/בת הזוג שלך אומרים יחד שם של סרט רומנטי; שלושה ניסיונות.",
+   "en": "Count to three, and you and your partner both name a romantic movie at once; you have three tries to match.",
+   "ru": "Сосчитай до трёх, и вы с партнёром одновременно называете романтический фильм; у вас три попытки совпасть."
   },
   {
    "id": "bold_033",
@@ -2232,9 +2232,9 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "bold_034",
-   "he": "ספר/י לבן/בת הזוג שלך ב-30 שניות על הדייט הכי מביך שהיה לך.",
-   "en": "In 30 seconds, tell your partner about the most awkward date you've ever had.",
-   "ru": "За 30 секунд расскажи партнёру о самом неловком свидании в твоей жизни."
+   "he": "לאיזה עשור בן/בת הזוג שלך הכי מתאים/ה? תאר/י ב-30 שניות את הלוק והריקוד שלו/ה שם.",
+   "en": "Which decade suits your partner best? In 30 seconds, describe their look and their dance move there.",
+   "ru": "Какое десятилетие подошло бы партнёру больше всего? За 30 секунд опиши образ и коронный танец партнёра той эпохи."
   },
   {
    "id": "bold_035",
@@ -2244,9 +2244,9 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "bold_036",
-   "he": "התוודה/י על אהבתך לבן/בת הזוג שלך 20 שניות בשפה מומצאת; הוא/היא מתרגם/ת.",
-   "en": "Declare your love to your partner for 20 seconds in a made-up language; they translate.",
-   "ru": "20 секунд признавайся партнёру в любви на выдуманном языке — пусть переведёт."
+   "he": "הצהר/י אהבה לבן/בת הזוג שלך 20 שניות, בדרמה שייקספירית ובלי לחסוך בפאתוס.",
+   "en": "Declare your love to your partner for 20 seconds in full Shakespearean drama, sparing no pathos.",
+   "ru": "20 секунд признавайся партнёру в любви с шекспировским размахом, не жалея пафоса."
   },
   {
    "id": "bold_037",
@@ -2256,9 +2256,9 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "bold_038",
-   "he": "התוודה/י בפני בן/בת הזוג שלך על הדבר הכי מטופש שעשית כדי להרשים מישהו.",
-   "en": "Confess to your partner the silliest thing you've ever done to impress someone you liked.",
-   "ru": "Признайся партнёру, какую самую нелепую вещь ты сделал(а), чтобы впечатлить того, кто тебе нравился."
+   "he": "ספר/י לבן/בת הזוג שלך על פעם שמישהו פלרטט איתך, ואת/ה קלטת את זה רק הרבה אחר כך.",
+   "en": "Tell your partner about a time someone flirted with you and you only realized it much later.",
+   "ru": "Расскажи партнёру, как кто-то с тобой флиртовал, а ты понял(а) это только гораздо позже."
   },
   {
    "id": "bold_039",
@@ -2276,13 +2276,13 @@ var BRISKO_LANG_PACK = {
    "id": "bold_041",
    "he": "תן/י לבן/בת הזוג שלך עיסוי כתפיים של דקה, ותאר/י כל תנועה בקול מרגיע של מטפל/ת בספא.",
    "en": "Give your partner a one-minute shoulder massage, describing each move in the soothing voice of a spa therapist.",
-   "ru": "Сделай партнёру минутный массаж плеч, описывая каждое движение умиротворяющим голосом мастера спа."
+   "ru": "Минуту разминай партнёру плечи, описывая каждое движение умиротворяющим голосом мастера спа."
   },
   {
    "id": "bold_042",
-   "he": "קוד/י קידה של אביר, נשק/י את היד של בן/בת הזוג שלך ואמור/י משפט שבח מלכותי.",
-   "en": "Bow like a knight, kiss your partner's hand and deliver a line of royal praise.",
-   "ru": "Поклонись, как рыцарь, поцелуй партнёру руку и произнеси торжественный комплимент."
+   "he": "הובל/י את בן/בת הזוג שלך ביד לסיור של 30 שניות בחדר, והצג/י כל חפץ כיצירת מופת.",
+   "en": "Lead your partner by the hand on a 30-second tour of the room, presenting every object as a masterpiece.",
+   "ru": "Держа партнёра за руку, 30 секунд води по комнате, как по музею, и представляй каждую вещь как шедевр."
   },
   {
    "id": "bold_043",
@@ -2304,9 +2304,9 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "bold_046",
-   "he": "נשק/י את בן/בת הזוג שלך על הלחי, והסבר/י למה בחרת דווקא בלחי הזאת.",
-   "en": "Kiss your partner on the cheek and explain why you chose that particular cheek.",
-   "ru": "Поцелуй партнёра в щёку и объясни, почему выбрал(а) именно эту щёку."
+   "he": "נשק/י את בן/בת הזוג שלך על לחי אחת והסבר/י למה דווקא היא; אם לא מתאים, קידה עמוקה.",
+   "en": "Kiss your partner on one cheek and explain why that one; if they'd rather not, take a deep bow instead.",
+   "ru": "Поцелуй партнёра в одну щёку и объясни, почему именно в эту; если партнёр не хочет, просто низко поклонись."
   },
   {
    "id": "bold_047",
@@ -2316,39 +2316,39 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "bold_048",
-   "he": "שבו זה ליד זה, אחזו ידיים וצרחו יחד לאורך נסיעה ברכבת הרים דמיונית.",
-   "en": "Sit side by side with your partner, hold hands and scream your way through an imaginary rollercoaster ride.",
-   "ru": "Сядьте рядом, возьмитесь за руки и с визгом прокатитесь на воображаемых американских горках."
+   "he": "שב/י צמוד/ה לבן/בת הזוג שלך, אחז/י את ידו/ה וצרח/י איתו/ה ברכבת הרים דמיונית.",
+   "en": "Sit close to your partner, hold their hand and scream your way through an imaginary rollercoaster ride together.",
+   "ru": "Сядь вплотную к партнёру, возьми за руку и с визгом прокатись вдвоём на воображаемых американских горках."
   },
   {
    "id": "bold_049",
-   "he": "עסה/י את כף היד של בן/בת הזוג שלך 30 שניות, אצבע אחרי אצבע.",
-   "en": "Massage your partner's hand for 30 seconds, one finger at a time.",
-   "ru": "30 секунд массируй партнёру ладонь, палец за пальцем."
+   "he": "בדוק/י באצבע איפה בן/בת הזוג שלך הכי רגיש/ה לדגדוג, ועצור/י כשהוא/היא אומר/ת די.",
+   "en": "Find out with one fingertip where your partner is most ticklish, and stop the moment they say \"enough\".",
+   "ru": "Кончиком пальца выясни, где партнёр боится щекотки сильнее всего, и остановись, как только услышишь «хватит»."
   },
   {
    "id": "bold_050",
-   "he": "שלב/י זרוע עם בן/בת הזוג שלך ועשו סיבוב בחדר כמו זוג מלכותי, בנפנופי יד אל הקהל.",
-   "en": "Link arms with your partner and parade around the room like a royal couple, waving graciously to the crowd.",
-   "ru": "Возьми партнёра под руку и пройдитесь по комнате, как королевская чета, милостиво помахивая публике."
+   "he": "תופף/י בעדינות על הברך של בן/בת הזוג שלך קצב של שיר מוכר; הוא/היא מנחש/ת איזה.",
+   "en": "Gently drum the rhythm of a well-known song on your partner's knee; they guess which one it is.",
+   "ru": "Легонько отстучи на колене партнёра ритм известной песни — пусть угадает какой."
   },
   {
    "id": "bold_051",
-   "he": "תן/י לבן/בת הזוג שלך לבחור נשיקה על הלחי, חיבוק או עיסוי כתפיים, ובצע/י בכל הלב.",
-   "en": "Let your partner choose a kiss on the cheek, a hug or a shoulder rub, and deliver it wholeheartedly.",
-   "ru": "Пусть партнёр выберет: поцелуй в щёку, объятие или массаж плеч, — а ты исполни от всей души."
+   "he": "תן/י לבן/בת הזוג שלך לבחור: נשיקה על המצח, חיבוק ארוך או נשיקה על היד, ובצע/י באהבה.",
+   "en": "Let your partner choose a kiss on the forehead, a long hug or a kiss on the hand, and deliver it with love.",
+   "ru": "Пусть партнёр выберет: поцелуй в лоб, долгое объятие или поцелуй руки, — а ты исполни с любовью."
   },
   {
    "id": "bold_052",
-   "he": "מצאו ב-30 שניות כמה שיותר דברים משותפים לשניכם, ועל כל אחד תנו כיף.",
-   "en": "Find as many things you and your partner have in common as you can in 30 seconds, with a high five for each.",
-   "ru": "За 30 секунд найдите как можно больше общего и за каждое совпадение давайте друг другу пять."
+   "he": "מנה/י חמישה דברים מטורפים שעשית; על כל אחד שגם בן/בת הזוג שלך עשה/עשתה, כיף.",
+   "en": "Name five wild things you've done at least once; for each one your partner has done too, high-five.",
+   "ru": "Назови пять безумных вещей, которые ты хоть раз в жизни делал(а); за каждое совпадение с опытом партнёра — «дай пять»."
   },
   {
    "id": "bold_053",
-   "he": "שבו גב אל גב, ותארו בתורות מה השני לובש, בלי להציץ.",
-   "en": "Sit back to back with your partner and take turns describing what the other is wearing, no peeking.",
-   "ru": "Сядьте спиной к спине и по очереди опишите, во что одет другой, не подглядывая."
+   "he": "שב/י גב אל גב עם בן/בת הזוג שלך ותאר/י בלי להציץ מה הוא/היא לובש/ת עכשיו.",
+   "en": "Sit back to back with your partner and describe what they're wearing right now, no peeking.",
+   "ru": "Сядь спиной к спине с партнёром и, не подглядывая, опиши, во что одета твоя пара."
   },
   {
    "id": "bold_054",
@@ -2364,15 +2364,15 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "bold_056",
-   "he": "הנח/י סנטר על כתף בן/בת הזוג שלך ותאר/י מה הוא/היא רואה, כמו קריין/ית טבע.",
-   "en": "Rest your chin on your partner's shoulder and narrate what they're looking at like a nature documentary.",
-   "ru": "Положи подбородок партнёру на плечо и опиши то, что перед вами, голосом ведущего передачи о природе."
+   "he": "שלב/י זרוע עם בן/בת הזוג שלך מתחת למטרייה דמיונית, ותאר/י את הסערה שמשתוללת סביבכם.",
+   "en": "Link arms with your partner under an imaginary umbrella and describe the storm raging around you.",
+   "ru": "Возьми партнёра под руку под воображаемым зонтом и опиши бурю, которая бушует вокруг вас."
   },
   {
    "id": "bold_057",
-   "he": "שחקו מלחמת אגודלים, הטוב מבין שלושה; המפסיד/ה מנשק/ת את היד של המנצח/ת.",
-   "en": "Have a thumb war with your partner, best of three; the loser kisses the winner's hand.",
-   "ru": "Устройте битву больших пальцев до двух побед — проигравший целует руку победителя."
+   "he": "כצלם/ת אופנה, סדר/י בעדינות שלוש פעמים את התנוחה של בן/בת הזוג שלך וקרא/י \"מושלם!\"",
+   "en": "Play a fashion photographer: gently adjust your partner's pose three times, crying \"Perfect!\" after each one.",
+   "ru": "Стань фотографом моды: трижды бережно поправь позу партнёра и после каждой восклицай: «Идеально!»"
   },
   {
    "id": "bold_058",
@@ -2382,15 +2382,15 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "bold_059",
-   "he": "המציאו יחד לחיצת יד סודית של ארבע תנועות לפחות, ובצעו אותה פעמיים.",
-   "en": "Invent a secret handshake with your partner of at least four moves, and perform it twice.",
-   "ru": "Придумайте вместе тайное рукопожатие минимум из четырёх движений и исполните его дважды."
+   "he": "נשק/י את בן/בת הזוג שלך על המצח וברך/י אותו/ה כמו סבתא גאה; אם לא מתאים, לחיצת יד.",
+   "en": "Kiss your partner on the forehead and bless their evening like a proud grandma; if they'd rather not, shake hands.",
+   "ru": "Поцелуй партнёра в лоб и благослови на остаток вечера, как гордая бабушка; если партнёр не хочет, пожми руку."
   },
   {
    "id": "bold_060",
-   "he": "קרא/י בכף היד של בן/בת הזוג שלך כמו מגיד/ת עתידות, ואמור/י מה מחכה לו/לה הערב.",
-   "en": "Hold your partner's hand, read their palm like a fortune teller and predict how the rest of their night will go.",
-   "ru": "Возьми партнёра за руку, погадай по ладони и с таинственным видом предскажи, как пройдёт остаток вечера."
+   "he": "המצא/י כיף של סוכן חשאי, של חתול ושל כוכב רוק; בן/בת הזוג שלך מנחש/ת מי זה מי.",
+   "en": "Invent the high five of a secret agent, a cat and a rock star; your partner guesses which is which.",
+   "ru": "Придумай, как дают пять секретный агент, кот и рок-звезда, — партнёр угадывает, где чьё."
   },
   {
    "id": "bold_061",
@@ -2406,21 +2406,21 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "bold_063",
-   "he": "שים/י זרוע על הכתפיים של בן/בת הזוג שלך, והשאר/י אותה שם בשתי הדקות הקרובות.",
-   "en": "Put your arm around your partner's shoulders and keep it there for the next two minutes.",
-   "ru": "Обними партнёра за плечи и не убирай руку ближайшие две минуты."
+   "he": "שים/י זרוע על הכתפיים של בן/בת הזוג שלך והשאר/י אותה שם דקה, כאילו זה הכי טבעי.",
+   "en": "Put your arm around your partner's shoulders and keep it there for a minute, as if it were the most natural thing.",
+   "ru": "Обними партнёра за плечи и минуту не убирай руку, будто так и надо."
   },
   {
    "id": "bold_064",
    "he": "גע/י באף של בן/בת הזוג שלך והתחמק/י: יש לו/לה 10 שניות לתפוס אותך.",
    "en": "Tap your partner on the nose and dodge away; they have 10 seconds to tag you back.",
-   "ru": "Легонько коснись носа партнёра и увернись — продержись 10 секунд, не дав себя осалить."
+   "ru": "Легонько коснись носа партнёра и уворачивайся — 10 секунд не давай себя осалить."
   },
   {
    "id": "bold_065",
-   "he": "שבו כתף אל כתף ושירו יחד את הפזמון של שיר ששניכם מכירים.",
-   "en": "Sit shoulder to shoulder with your partner and sing the chorus of a song you both know.",
-   "ru": "Сядьте плечом к плечу и вместе спойте припев песни, которую знаете оба."
+   "he": "שחק/י עם בן/בת הזוג שלך 20 שניות מגדל ידיים: היד שלמטה עולה למעלה, כל פעם מהר יותר.",
+   "en": "Play the hand-stack game with your partner for 20 seconds: the bottom hand goes to the top, faster and faster.",
+   "ru": "20 секунд играй с партнёром в «башню из ладоней»: нижняя рука перекладывается наверх, всё быстрее и быстрее."
   },
   {
    "id": "bold_066",
@@ -2442,9 +2442,9 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "bold_069",
-   "he": "הפוך/י את בן/בת הזוג שלך לפסל מצחיק בהזזה עדינה של הידיים והראש, ותן/י לו שם.",
-   "en": "Gently move your partner's arms and head into a funny statue pose, then give the sculpture a name.",
-   "ru": "Осторожно придай рукам и голове партнёра позу смешной статуи и дай скульптуре название."
+   "he": "שב/י מול בן/בת הזוג שלך, אחז/י בידיו/ה וחתור/י איתו/ה בסירה דמיונית עד שתחליטו לאן.",
+   "en": "Sit facing your partner, hold their hands and row an imaginary boat together until you agree where you're sailing.",
+   "ru": "Сядь лицом к партнёру, возьми за руки и «греби» в воображаемой лодке в четыре руки, пока вы не решите, куда плывёте."
   },
   {
    "id": "bold_070",
@@ -2454,51 +2454,51 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "bold_071",
-   "he": "אחזו ידיים וספרו יחד סיפור של 30 שניות, מילה אחת כל אחד בתורו, שמתחיל ב\"היה היה\".",
-   "en": "Holding hands, tell a 30-second story together, one word each in turn, starting with \"Once upon a time\".",
-   "ru": "Держась за руки, 30 секунд сочиняйте вместе сказку — по слову по очереди, начиная с «Жили-были»."
+   "he": "יד ביד עם בן/בת הזוג שלך, בנה/י סיפור של 30 שניות, מילה-מילה בתורות, מ\"היה היה\".",
+   "en": "Hand in hand with your partner, build a 30-second story, one word each in turn, starting with \"Once upon a time\".",
+   "ru": "Держа партнёра за руку, 30 секунд сочиняй вдвоём сказку по слову по очереди, начиная с «Жили-были»."
   },
   {
    "id": "bold_072",
-   "he": "שחקו משחק מחיאות כפיים לצלילי שיר, מהר יותר בכל סיבוב, עד שמישהו מתבלבל.",
-   "en": "Play a clapping game with your partner to a song, faster every round, until someone slips.",
-   "ru": "Сыграйте в ладушки под песню, с каждым кругом быстрее, пока кто-то не собьётся."
+   "he": "צייר/י בקצה האצבע קעקוע דמיוני על הזרוע של בן/בת הזוג שלך, ותאר/י מה הוא מסמל.",
+   "en": "With a fingertip, draw an imaginary tattoo on your partner's arm and explain what it stands for.",
+   "ru": "Нарисуй кончиком пальца воображаемую татуировку на руке партнёра и объясни, что она означает."
   },
   {
    "id": "bold_073",
-   "he": "שבו על הרצפה פנים מול פנים, אחזו ידיים וקומו יחד בלי לעזוב.",
-   "en": "Sit on the floor facing your partner, hold hands and stand up together without letting go.",
-   "ru": "Сядьте на пол лицом друг к другу, возьмитесь за руки и встаньте вместе, не расцепляя рук."
+   "he": "שב/י על הרצפה מול בן/בת הזוג שלך, אחז/י בידיו/ה ונסה/י לקום איתו/ה יחד בלי לעזוב.",
+   "en": "Sit on the floor facing your partner, take their hands and try to stand up together without letting go.",
+   "ru": "Сядь на пол лицом к партнёру, возьми за руки и попробуй встать вместе, не расцепляя рук."
   },
   {
    "id": "bold_074",
-   "he": "הצמד/י את כף היד שלך לזו של בן/בת הזוג שלך, והסבר/י מה ההתאמה אומרת עליכם.",
-   "en": "Press your palm against your partner's and explain what the fit says about the two of you.",
-   "ru": "Приложи ладонь к ладони партнёра и объясни, что это сравнение говорит о вас двоих."
+   "he": "חבק/י את בן/בת הזוג שלך כאילו לא התראיתם שנה שלמה, ושאל/י שלוש שאלות נרגשות.",
+   "en": "Hug your partner as if you hadn't seen each other for a whole year, and fire three excited questions at them.",
+   "ru": "Обними партнёра так, будто вы не виделись целый год, и задай три взволнованных вопроса."
   },
   {
    "id": "bold_075",
-   "he": "אחזו ידיים, ספרו עד שלוש ואמרו יחד מה היה הרגע הכי טוב של הערב עד עכשיו.",
-   "en": "Hold hands, count to three and both say at once the best moment of the evening so far.",
-   "ru": "Возьмитесь за руки, посчитайте до трёх и одновременно назовите лучший момент этого вечера."
+   "he": "אחז/י ביד של בן/בת הזוג שלך, ספור/י עד שלוש, ושניכם אומרים את הרגע הכי טוב של הערב.",
+   "en": "Take your partner's hand, count to three, and both of you say the best moment of the evening so far.",
+   "ru": "Возьми партнёра за руку, сосчитай до трёх — и вы одновременно называете лучший момент этого вечера."
   },
   {
    "id": "bold_076",
-   "he": "התמודדו בהורדת ידיים בהילוך איטי עם אפקטים קוליים; מנצח/ת מי שמצחיק/ה ראשון/ה.",
+   "he": "הורד/י ידיים עם בן/בת הזוג שלך בהילוך איטי ובאפקטים קוליים; מנצח מי שמצחיק את השני.",
    "en": "Arm-wrestle your partner in slow motion with epic sound effects; whoever makes the other laugh first wins.",
-   "ru": "Поборитесь на руках в замедленной съёмке с эпичными звуками — побеждает тот, кто первым рассмешит другого."
+   "ru": "Поборись с партнёром на руках, как в замедленной съёмке, с эпичными звуками; побеждает тот, кто первым рассмешит другого."
   },
   {
    "id": "bold_077",
-   "he": "שים/י ידיים על כתפי בן/בת הזוג שלך וצאו לריקוד קונגה בחדר; כל אחד יכול להצטרף.",
-   "en": "Put your hands on your partner's shoulders and conga once around the room; anyone may join.",
-   "ru": "Положи руки партнёру на плечи и пройдитесь конгой по комнате — присоединиться может любой."
+   "he": "שים/י ידיים על המותניים של בן/בת הזוג שלך ורקוד/י אחריו/ה קונגה בחדר, עם \"היי!\".",
+   "en": "Put your hands on your partner's waist and conga behind them once around the room, with a \"Hey!\" at every turn.",
+   "ru": "Положи руки на талию партнёра и, шагая следом, пройдись конгой по комнате с возгласом «Хей!» на каждом повороте."
   },
   {
    "id": "bold_078",
-   "he": "שלבו אצבעות וכתבו יחד באוויר את שני השמות שלכם, בלי לעזוב ידיים.",
+   "he": "שלב/י אצבעות עם בן/בת הזוג שלך וצייר/י איתו/ה באוויר את שני השמות שלכם, בלי לעזוב.",
    "en": "Interlace fingers with your partner and together write both your names in the air without letting go.",
-   "ru": "Переплетите пальцы и вместе напишите в воздухе оба ваших имени, не разжимая рук."
+   "ru": "Переплети пальцы с партнёром и вместе выведи в воздухе оба ваших имени, не разжимая рук."
   },
   {
    "id": "bold_079",
@@ -2520,9 +2520,9 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "bold_082",
-   "he": "הזמן/י את בן/בת הזוג שלך לריקוד סלואו של 30 שניות, לחי אל לחי.",
-   "en": "Invite your partner to a 30-second slow dance, cheek to cheek.",
-   "ru": "Пригласи партнёра на медленный танец щекой к щеке на 30 секунд."
+   "he": "רקוד/י סלואו 30 שניות עם בן/בת הזוג שלך בעיניים עצומות, ותן/י לו/לה להוביל.",
+   "en": "Slow dance with your partner for 30 seconds with your eyes closed, letting them lead.",
+   "ru": "30 секунд медленно танцуй с партнёром с закрытыми глазами, позволив партнёру вести."
   },
   {
    "id": "bold_083",
@@ -2532,51 +2532,51 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "bold_084",
-   "he": "שב/י על הברכיים של בן/בת הזוג שלך דקה אחת, ודברו כאילו אתם לבד בדייט.",
-   "en": "Sit on your partner's lap for one minute and chat as if the two of you were alone on a date.",
-   "ru": "Сядь партнёру на колени на минуту и поболтайте так, будто вы одни на свидании."
+   "he": "שב/י דקה על הברכיים של בן/בת הזוג שלך ופטפט/י כמו בדייט; אם לא מתאים, שב/י צמוד/ה.",
+   "en": "Sit on your partner's lap for a minute and chat as if on a date; if they'd rather not, sit pressed beside them.",
+   "ru": "Сядь партнёру на колени на минуту и болтай, будто вы на свидании; если партнёр против, сядь вплотную рядом."
   },
   {
    "id": "bold_085",
-   "he": "הורד/י אביזר אחד שלך, כמו שעון או עגיל, לאט, ועם מבט רק על בן/בת הזוג שלך.",
-   "en": "Take off one accessory, like a watch or an earring, slowly, with your eyes only on your partner.",
-   "ru": "Медленно сними с себя один аксессуар, например часы или серьгу, не сводя глаз с партнёра."
+   "he": "הורד/י שעון, טבעת או גומייה ומסור/י לבן/בת הזוג שלך כעירבון, עם נשיקה על היד.",
+   "en": "Take off a watch, a ring or a hair tie and hand it to your partner as a pledge, sealed with a kiss on their hand.",
+   "ru": "Сними часы, кольцо или резинку для волос и вручи партнёру в залог, скрепив поцелуем руки."
   },
   {
    "id": "bold_086",
-   "he": "עמוד/י קרוב מול בן/בת הזוג שלך, בלי לגעת, וחקה/י כמו מראה כל תנועה שלו/ה 30 שניות.",
-   "en": "Stand facing your partner, as close as you can without touching, and mirror their every move for 30 seconds.",
-   "ru": "Встань лицом к партнёру как можно ближе, но не касаясь, и 30 секунд зеркально повторяй каждое движение."
+   "he": "מרח/י באצבע בושם דמיוני על פרקי הידיים והצוואר של בן/בת הזוג שלך, ותאר/י את הניחוח.",
+   "en": "With a fingertip, dab imaginary perfume on your partner's wrists and neck, describing its notes like a perfumer.",
+   "ru": "Кончиком пальца нанеси партнёру воображаемые духи на запястья и шею, называя ноты аромата, как парфюмер."
   },
   {
    "id": "bold_087",
-   "he": "הצמד/י מצח למצח עם בן/בת הזוג שלך, ונשמו יחד עשר נשימות איטיות באותו קצב.",
-   "en": "Rest your forehead against your partner's and take ten slow breaths together, in sync.",
-   "ru": "Прислонись лбом ко лбу партнёра и сделайте вместе десять медленных вдохов в одном ритме."
+   "he": "נשק/י אחת-אחת את קצות האצבעות של בן/בת הזוג שלך; אם לא מתאים, לחיצה קטנה לכל אצבע.",
+   "en": "Kiss your partner's fingertips one by one; if they'd rather not, give each finger a little squeeze.",
+   "ru": "Поцелуй по очереди кончики пальцев партнёра; если партнёр против, просто легонько сожми каждый палец."
   },
   {
    "id": "bold_088",
-   "he": "נטה/י אל בן/בת הזוג שלך לנשיקה קצרה על השפתיים; אם אין היענות, שלח/י נשיקה באוויר.",
+   "he": "נטה/י אל בן/בת הזוג שלך לנשיקה קצרה בשפתיים; אם לא מתאים לו/לה, שלח/י נשיקה באוויר.",
    "en": "Lean in toward your partner for a short kiss on the lips; if they don't lean in too, blow them a kiss instead.",
    "ru": "Потянись к партнёру за коротким поцелуем в губы; если встречного движения нет, пошли воздушный поцелуй."
   },
   {
    "id": "bold_089",
    "he": "תן/י לבן/בת הזוג שלך שלוש \"כמעט נשיקות\": סנטימטר מהמצח, מהלחי ומהיד, בלי לגעת.",
-   "en": "Give your partner three \"almost kisses\": a centimetre from the forehead, the cheek and the hand, without touching.",
+   "en": "Give your partner three \"almost kisses\": a hair's breadth from the forehead, the cheek and the hand, without touching.",
    "ru": "Подари партнёру три «почти поцелуя» — в сантиметре ото лба, щеки и руки, не касаясь."
   },
   {
    "id": "bold_090",
-   "he": "תן/י לבן/בת הזוג שלך עיסוי כפות רגליים של דקה, עם גרביים או בלי, כרצונו/ה.",
-   "en": "Give your partner a one-minute foot massage, socks on or off, as they like.",
-   "ru": "Сделай партнёру минутный массаж стоп — в носках или без, как удобнее."
+   "he": "שב/י צמוד/ה לבן/בת הזוג שלך, כתף אל כתף, ולחש/י לו/לה 30 שניות תוכנית לשוד במסיבה.",
+   "en": "Sit pressed against your partner, shoulder to shoulder, and whisper a 30-second plan for a party heist in their ear.",
+   "ru": "Сядь вплотную к партнёру, плечом к плечу, и 30 секунд шёпотом излагай план ограбления вечеринки."
   },
   {
    "id": "bold_091",
-   "he": "החמא/י לבן/בת הזוג שלך בכל השפות שאת/ה מכיר/ה, מקרוב ובקול רך.",
-   "en": "Pay your partner a compliment in every language you know, up close and in a soft voice.",
-   "ru": "Сделай партнёру комплимент на всех языках, какие знаешь, — вблизи и мягким голосом."
+   "he": "הצבע/י על שלוש נקודות בפנים של בן/בת הזוג; הוא/היא בוחר/ת אחת לנשיקה, או אף אחת.",
+   "en": "Point to three spots on your partner's face; they choose one for a kiss, or none.",
+   "ru": "Покажи три точки на лице партнёра; партнёр выбирает одну для поцелуя — или ни одной."
   },
   {
    "id": "bold_092",
@@ -2586,9 +2586,9 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "bold_093",
-   "he": "נשק/י את בן/בת הזוג שלך לאט: על כף היד, על פרק היד ועל פנים המרפק.",
-   "en": "Kiss your partner slowly: on the palm, then the wrist, then the inside of the elbow.",
-   "ru": "Медленно поцелуй партнёра: в ладонь, в запястье и в сгиб локтя."
+   "he": "צייר/י לב קטן מנשיקות על גב כף היד של בן/בת הזוג שלך; אם לא מתאים, נשיקה באוויר.",
+   "en": "Draw a little heart of kisses on the back of your partner's hand; if they'd rather not, blow them a kiss.",
+   "ru": "Нарисуй поцелуями маленькое сердечко на тыльной стороне ладони партнёра; если партнёр против, пошли воздушный поцелуй."
   },
   {
    "id": "bold_094",
@@ -2598,15 +2598,15 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "bold_095",
-   "he": "התקרב/י לבן/בת הזוג שלך, שאף/י את הריח שלו/ה ותאר/י אותו כמו מומחה/ית לבשמים.",
-   "en": "Lean in close to your partner, breathe in their scent and describe it like a perfume expert.",
-   "ru": "Придвинься вплотную к партнёру, вдохни аромат и опиши его, как эксперт по парфюмерии."
+   "he": "עמוד/י מאחורי בן/בת הזוג שלך, לחי ללחי, ותאר/י את החדר כאילו אתם מול שקיעה בים.",
+   "en": "Stand behind your partner, cheek to cheek, and describe the room as if you were watching a sunset at sea.",
+   "ru": "Встань позади партнёра, щекой к щеке, и опиши комнату так, будто вы вдвоём любуетесь закатом над морем."
   },
   {
    "id": "bold_096",
-   "he": "הובל/י את בן/בת הזוג שלך בטנגו דרמטי לרוחב החדר, וסיימו פנים אל פנים.",
+   "he": "הובל/י את בן/בת הזוג שלך בטנגו דרמטי לרוחב החדר, וסיים/י פנים אל פנים.",
    "en": "Lead your partner in a dramatic tango across the room and finish face to face.",
-   "ru": "Проведи партнёра в драматичном танго через всю комнату и закончите лицом к лицу."
+   "ru": "Проведи партнёра в драматичном танго через всю комнату и закончи лицом к лицу."
   },
   {
    "id": "bold_097",
@@ -2628,9 +2628,9 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "bold_100",
-   "he": "נשק/י את בן/בת הזוג שלך על הרקה, והישאר/י כך, צמוד/ה, שלוש שניות ארוכות.",
-   "en": "Kiss your partner on the temple and stay right there, close, for three long seconds.",
-   "ru": "Поцелуй партнёра в висок и замри так, вплотную, на три долгие секунды."
+   "he": "נשק/י את בן/בת הזוג שלך על הרקה והישאר/י כך, צמוד/ה, 10 שניות; אם לא מתאים, חיבוק.",
+   "en": "Kiss your partner on the temple and stay right there, close, for 10 seconds; if they'd rather not, a hug instead.",
+   "ru": "Поцелуй партнёра в висок и замри так, вплотную, на 10 секунд; если партнёр против, просто обними."
   },
   {
    "id": "bold_101",
@@ -2640,9 +2640,9 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "bold_102",
-   "he": "נשוף/י בעדינות על הצוואר של בן/בת הזוג שלך, מהאוזן ועד הכתף.",
-   "en": "Blow softly along your partner's neck, from the ear down to the shoulder.",
-   "ru": "Легонько подуй партнёру на шею — от уха до самого плеча."
+   "he": "בן/בת הזוג שלך בוחר/ת בסוד נקודה על היד ומכוון/ת אותך ב\"חם\" וב\"קר\" עד שתנשק/י אותה.",
+   "en": "Your partner secretly picks a spot on their arm and guides you with \"warmer\" and \"colder\" until you kiss it.",
+   "ru": "Партнёр загадывает точку на своей руке и подсказывает «тепло» и «холодно», пока ты её не поцелуешь."
   },
   {
    "id": "bold_103",
@@ -2658,39 +2658,39 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "bold_105",
-   "he": "שחק/י עם בן/בת הזוג שלך פרידה דרמטית על רציף רכבת, שנגמרת בנשיקה.",
-   "en": "Act out a dramatic goodbye on a train platform with your partner, ending in a kiss.",
-   "ru": "Разыграй с партнёром драматичное прощание на перроне, которое заканчивается поцелуем."
+   "he": "שחק/י עם בן/בת הזוג שלך פרידה על רציף, עם נשיקה בסוף: בלחי או בשפתיים, כרצונו/ה.",
+   "en": "Act out a goodbye on a train platform with your partner, ending in a kiss on the cheek or lips, as they prefer.",
+   "ru": "Разыграй с партнёром прощание на перроне, которое заканчивается поцелуем в щёку или в губы — как захочет партнёр."
   },
   {
    "id": "bold_106",
-   "he": "תן/י לבן/בת הזוג שלך שלוש נשיקות איטיות על הכתף, מעל הבגד.",
-   "en": "Give your partner three slow kisses on the shoulder, over their clothes.",
-   "ru": "Подари партнёру три медленных поцелуя в плечо — поверх одежды."
+   "he": "תן/י לבן/בת הזוג שלך שלוש נשיקות איטיות על הכתף, מעל הבגד; אם לא מתאים, על היד.",
+   "en": "Give your partner three slow kisses on the shoulder, over their clothes; if they'd rather not, on the hand.",
+   "ru": "Подари партнёру три медленных поцелуя в плечо — поверх одежды; если партнёр против, то в руку."
   },
   {
    "id": "bold_107",
    "he": "רקוד/י 20 שניות עם בן/בת הזוג שלך, כרית לחוצה ביניכם ובלי ידיים.",
    "en": "Dance with your partner for 20 seconds with a cushion pressed between you and no hands.",
-   "ru": "Потанцуй с партнёром 20 секунд, зажав между вами подушку и не помогая себе руками."
+   "ru": "20 секунд танцуй с партнёром, зажав между вами подушку и не помогая себе руками."
   },
   {
    "id": "bold_108",
-   "he": "העבר/י מפית מהשפתיים שלך לשפתיים של בן/בת הזוג שלך, בלי ידיים.",
-   "en": "Pass a napkin from your lips to your partner's lips without using your hands.",
-   "ru": "Передай партнёру салфетку губами — из губ в губы, без помощи рук."
+   "he": "ענוד/י לבן/בת הזוג שלך שרשרת דמיונית, לאט, מאחור, וספר/י איזו אבן בחרת ולמה.",
+   "en": "Slowly fasten an imaginary necklace around your partner's neck from behind, and tell them which stone you chose and why.",
+   "ru": "Медленно застегни на шее партнёра воображаемое ожерелье, стоя сзади, и расскажи, какой камень ты выбрал(а) и почему."
   },
   {
    "id": "bold_109",
-   "he": "למד/י את בן/בת הזוג שלך תנועת ריקוד סקסית אחת, ואז רקדו אותה יחד.",
+   "he": "למד/י את בן/בת הזוג שלך תנועת ריקוד סקסית אחת, ואז רקוד/י אותה איתו/ה.",
    "en": "Teach your partner one sexy dance move, then dance it together.",
-   "ru": "Научи партнёра одному сексуальному танцевальному движению, а потом станцуйте его вместе."
+   "ru": "Научи партнёра одному сексуальному танцевальному движению, а потом станцуй его в паре."
   },
   {
    "id": "bold_110",
-   "he": "צעד/י לעבר בן/בת הזוג שלך כמו על מסלול דוגמנות, וסיים/י בישיבה צמודה לצידו/ה.",
-   "en": "Strut toward your partner like a runway model and end up sitting right beside them.",
-   "ru": "Пройдись к партнёру походкой модели на подиуме и закончи, усевшись вплотную рядом."
+   "he": "הפשל/י לאט את השרוול של בן/בת הזוג שלך עד המרפק ובחזרה, בלי להוריד ממנו/ה עיניים.",
+   "en": "Slowly roll your partner's sleeve up to the elbow and back down, never taking your eyes off theirs.",
+   "ru": "Медленно закатай партнёру рукав до локтя и опусти обратно, не сводя глаз с лица партнёра."
   },
   {
    "id": "bold_111",
@@ -2700,33 +2700,33 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "bold_112",
-   "he": "חכך/י אף באף עם בן/בת הזוג שלך, לאט ובעדינות, וסיים/י בנשיקה על קצה האף.",
-   "en": "Rub noses slowly and gently with your partner, then finish with a kiss on the tip of their nose.",
-   "ru": "Медленно и нежно потрись носом о нос партнёра и закончи поцелуем в кончик носа."
+   "he": "נשק/י את בן/בת הזוג שלך על האף, הסנטר והמצח, בסדר שהוא/היא קובע/ת; אפשר לדלג.",
+   "en": "Kiss your partner on the nose, the chin and the forehead, in whatever order they call out; they may skip any.",
+   "ru": "Поцелуй партнёра в нос, в подбородок и в лоб — в том порядке, какой назовёт партнёр; любой из поцелуев можно пропустить."
   },
   {
    "id": "bold_113",
-   "he": "שלח/י לבן/בת הזוג שלך מבט לוהט מעבר לכתף, בהילוך איטי, שלוש פעמים ברצף.",
-   "en": "Give your partner your most smouldering over-the-shoulder look, in slow motion, three times in a row.",
-   "ru": "Трижды подряд, в замедленном темпе, брось партнёру самый жгучий взгляд через плечо."
+   "he": "הנח/י את היד של בן/בת הזוג שלך על הלב שלך, וספר/י מה גרם לו לדפוק מהר יותר הערב.",
+   "en": "Place your partner's hand over your heart and tell them what made it beat faster tonight.",
+   "ru": "Приложи руку партнёра к своему сердцу и расскажи, из-за чего оно сегодня билось чаще."
   },
   {
    "id": "bold_114",
    "he": "נפנף/י על בן/בת הזוג שלך כמו על כוכב/ת קולנוע, והסבר/י למה חם כל כך לידו/ה.",
-   "en": "Fan your partner like a film star and explain why it gets so hot whenever you're near them.",
+   "en": "Fan your partner like a movie star and explain why it gets so hot whenever you're near them.",
    "ru": "Обмахивай партнёра, как кинозвезду, и объясни, почему рядом так жарко."
   },
   {
    "id": "bold_115",
-   "he": "תן/י לבן/בת הזוג שלך עיסוי עורף איטי ועדין של 30 שניות.",
-   "en": "Give your partner a slow, gentle 30-second massage on the back of the neck.",
-   "ru": "Медленно и нежно помассируй партнёру шею сзади 30 секунд."
+   "he": "הרם/י באצבע את הסנטר של בן/בת הזוג שלך, ולחש/י: \"חיכיתי לרגע הזה כל הערב.\"",
+   "en": "Gently lift your partner's chin with one finger and whisper: \"I've been waiting for this all evening.\"",
+   "ru": "Нежно приподними пальцем подбородок партнёра и прошепчи: «Я весь вечер ждал(а) этого момента»."
   },
   {
    "id": "bold_116",
-   "he": "הבט/י לבן/בת הזוג שלך בעיניים ואמור/י איזו נקודה בפנים שלו/ה היית מנשק/ת ראשונה.",
-   "en": "Looking your partner in the eye, tell them which spot on their face you would kiss first.",
-   "ru": "Глядя партнёру в глаза, скажи, в какое место на лице ты поцеловал(а) бы первым делом."
+   "he": "שב/י על המסעד ליד בן/בת הזוג שלך, התכופף/י ושאל/י שאלה שלא היית שואל/ת באור יום.",
+   "en": "Perch on the arm of your partner's seat, lean in close and ask them one question you'd never ask in daylight.",
+   "ru": "Присядь на подлокотник рядом с партнёром, наклонись поближе и задай вопрос, который не задал(а) бы при свете дня."
   },
   {
    "id": "bold_117",
@@ -2744,37 +2744,37 @@ var BRISKO_LANG_PACK = {
    "id": "bold_119",
    "he": "שב/י ברך אל ברך מול בן/בת הזוג שלך וספר/י באיזה רגע הערב הכי נמשכת אליו/אליה.",
    "en": "Sit knee to knee with your partner and tell them the moment tonight when you felt most drawn to them.",
-   "ru": "Сядьте колено к колену, и признайся, в какой момент вечера тебя сильнее всего потянуло к партнёру."
+   "ru": "Сядь колено к колену с партнёром по заданию и назови момент вечера, когда тебя сильнее всего тянуло к этому человеку."
   },
   {
    "id": "bold_120",
-   "he": "אחוז/י בעדינות את הפנים של בן/בת הזוג שלך בשתי ידיים, ואמור/י משהו אמיתי ומתוק.",
-   "en": "Gently hold your partner's face in both hands and tell them something true and sweet.",
-   "ru": "Нежно возьми лицо партнёра в ладони и скажи что-нибудь искреннее и тёплое."
+   "he": "הנח/י לחי בכף היד של בן/בת הזוג שלך, עצום/י עיניים ואמור/י מה הכי נעים ברגע הזה.",
+   "en": "Rest your cheek in your partner's palm, close your eyes and tell them what feels best about this moment.",
+   "ru": "Прильни щекой к ладони партнёра, закрой глаза и скажи, что в этой минуте самое приятное."
   },
   {
    "id": "bold_121",
    "he": "עמוד/י צמוד/ה לבן/בת הזוג שלך כאילו נתקעתם במעלית צפופה, ופלרטט/י 30 שניות.",
-   "en": "Stand close as if you and your partner were stuck in a packed lift, and flirt with them for 30 seconds.",
+   "en": "Stand close to your partner as if you were stuck in a crowded elevator, and flirt with them for 30 seconds.",
    "ru": "Встань к партнёру вплотную, будто вы застряли в тесном лифте, и 30 секунд флиртуй."
   },
   {
    "id": "bold_122",
-   "he": "הובל/י את בן/בת הזוג שלך ביד לפינה הכי רומנטית בחדר, ושבו שם צמודים 30 שניות.",
+   "he": "הובל/י ביד את בן/בת הזוג שלך לפינה הכי רומנטית בחדר, ושב/י שם איתו/ה 30 שניות צמוד.",
    "en": "Lead your partner by the hand to the most romantic corner of the room and sit there close together for 30 seconds.",
-   "ru": "Отведи партнёра за руку в самый романтичный уголок комнаты и посидите там вплотную 30 секунд."
+   "ru": "Отведи партнёра за руку в самый романтичный уголок комнаты и 30 секунд посиди там, прижавшись друг к другу."
   },
   {
    "id": "bold_123",
-   "he": "שב/י לפני בן/בת הזוג שלך, הישען/י לאחור אל החזה שלו/ה, והישארו כך 30 שניות.",
-   "en": "Sit in front of your partner, lean back against their chest and let the moment last 30 seconds.",
-   "ru": "Сядь перед партнёром и откинься назад, прислонившись спиной к груди, — побудьте так 30 секунд."
+   "he": "שב/י לפני בן/בת הזוג שלך והישען/י אל החזה שלו/ה 30 שניות; אם לא מתאים, כתף אל כתף.",
+   "en": "Sit in front of your partner and lean back against their chest for 30 seconds; if they'd rather not, sit side by side.",
+   "ru": "Сядь перед партнёром и 30 секунд сиди, откинувшись спиной на грудь партнёра; если партнёр против — просто плечом к плечу."
   },
   {
    "id": "bold_124",
    "he": "שב/י מאחורי בן/בת הזוג שלך והובל/י את ידיו/ה סביב כד חרס דמיוני, כמו בסרט.",
    "en": "Sit behind your partner and guide their hands around an imaginary clay pot, like in that famous movie scene.",
-   "ru": "Сядь позади партнёра, возьми за руки и вылепите вместе воображаемый кувшин, как в знаменитой сцене из фильма."
+   "ru": "Сядь позади партнёра, возьми за руки и вылепи вместе воображаемый кувшин, как в знаменитой сцене из фильма."
   },
   {
    "id": "bold_125",
@@ -2802,135 +2802,135 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "bold_129",
-   "he": "הבט/י בשפתי בן/בת הזוג שלך חמש שניות, ואז הרם/י עיניים ושאל/י בתמימות: \"מה?\"",
-   "en": "Stare at your partner's lips for five seconds, then look up into their eyes and innocently ask: \"What?\"",
-   "ru": "Пять секунд смотри на губы партнёра, а потом подними глаза и невинно спроси: «Что?»"
+   "he": "הבט/י מקרוב בשפתי בן/בת הזוג שלך 10 שניות, ואז הרם/י עיניים ושאל/י בתמימות: \"מה?\"",
+   "en": "From up close, stare at your partner's lips for 10 seconds, then look up into their eyes and innocently ask: \"What?\"",
+   "ru": "10 секунд смотри вблизи на губы партнёра, а потом подними глаза и невинно спроси: «Что?»"
   },
   {
    "id": "bold_130",
-   "he": "שאל/י מבן/בת הזוג שלך אביזר אחד, והחזר/י אותו רק תמורת נשיקה על הלחי.",
-   "en": "Borrow one accessory from your partner and give it back only in exchange for a kiss on the cheek.",
-   "ru": "Одолжи у партнёра один аксессуар и верни его только в обмен на поцелуй в щёку."
+   "he": "שאל/י מבן/בת הזוג שלך אביזר, והחזר/י אותו רק תמורת נשיקה בלחי או מחמאה, לבחירתו/ה.",
+   "en": "Borrow one accessory from your partner and give it back only for a kiss on the cheek or a compliment, their choice.",
+   "ru": "Одолжи у партнёра один аксессуар и верни только в обмен на поцелуй в щёку или комплимент — на выбор партнёра."
   },
   {
    "id": "bold_131",
-   "he": "בחר/י: לאפ דאנס של 20 שניות לבן/בת הזוג שלך, או להוריד פריט לבוש אחד לבחירתך.",
-   "en": "Choose: give your partner a 20-second lap dance, or take off one piece of clothing of your choice.",
-   "ru": "Выбирай: станцевать для партнёра 20-секундный приватный танец или снять с себя один предмет одежды на свой выбор."
+   "he": "בחר/י ל-30 שניות: לאפ דאנס, נשיקה ארוכה או סלואו צמוד; בן/בת הזוג יכול/ה לפסול אחד.",
+   "en": "Choose one for 30 seconds: a lap dance from you, a long kiss or a close slow dance; your partner may veto one.",
+   "ru": "Выбери одно на 30 секунд: приватный танец от тебя, долгий поцелуй или тесный медленный танец; партнёр может одно вычеркнуть."
   },
   {
    "id": "bold_132",
-   "he": "המצא/י משימה נועזת של 30 שניות לך ולבן/בת הזוג שלך, ובצעו אותה יחד.",
-   "en": "Invent a 30-second dare for you and your partner and do it together.",
-   "ru": "Придумай смелое задание на 30 секунд для себя и партнёра, и выполните его вместе."
+   "he": "בחר/י ל-30 שניות: משימה נועזת משלך, נשיקה בלי ידיים או אף אל אף בלי לנשק; יש וטו.",
+   "en": "For 30 seconds, pick: a daring task of your own, a no-hands kiss or nose to nose without kissing; your partner may veto.",
+   "ru": "Выбери на 30 секунд: своё смелое задание, поцелуй без рук или нос к носу, не целуясь; у партнёра есть вето."
   },
   {
    "id": "bold_133",
-   "he": "הצע/י לבן/בת הזוג שלך שלוש משימות נועזות לשניכם; הוא/היא בוחר/ת אחת, ואתם מבצעים.",
-   "en": "Offer your partner three daring tasks you'd happily do together; they pick one, and you both do it.",
-   "ru": "Предложи партнёру три смелых задания для вас двоих — пусть выберет одно, и выполните его."
+   "he": "הצע/י לבן/בת הזוג 20 שניות של נשיקות בצוואר או סטריפטיז בלי להוריד כלום; אפשר לסרב.",
+   "en": "Offer your partner 20 seconds of kisses on the neck or a striptease with nothing coming off; they pick one or pass.",
+   "ru": "Предложи партнёру 20 секунд поцелуев в шею или стриптиз, ничего не снимая; партнёр выбирает одно или отказывается."
   },
   {
    "id": "bold_134",
-   "he": "בחר/י תנועה נועזת לשניכם, כמו נשיקה או ריקוד, ובצעו אותה בהילוך איטי 30 שניות.",
-   "en": "Choose a bold move for the two of you, like a kiss or a dance, and do it in slow motion for 30 seconds.",
-   "ru": "Выбери смелое действие для вас двоих, например поцелуй или танец, и выполните его 30 секунд, как в замедленной съёмке."
+   "he": "רקוד/י 30 שניות לבן/בת הזוג: על כיסא, בגלי גוף או בצ'אטה צמודה; הוא/היא פוסל/ת אחד.",
+   "en": "Dance for your partner for 30 seconds: a chair dance, slow body rolls or a close bachata together; they may veto one.",
+   "ru": "30 секунд танцуй для партнёра: танец на стуле, медленные волны телом или тесную бачату вдвоём; партнёр может одно отвергнуть."
   },
   {
    "id": "bold_135",
-   "he": "את/ה ובן/בת הזוג שלך מציעים כל אחד משימה נועזת לשניכם; בחר/י אחת ובצעו אותה.",
-   "en": "You and your partner each suggest a daring task for the two of you; you pick one and you do it together.",
-   "ru": "Вы с партнёром предлагаете по смелому заданию для вас двоих; выбери одно, и выполните его вместе."
+   "he": "בחר/י: להוריד בגד (לא הלבשה תחתונה), או 20 שניות לאפ דאנס או נשיקות; יש וטו.",
+   "en": "Choose: take off one piece of clothing (not underwear), or 20 seconds of lap dance or kisses; your partner may veto one.",
+   "ru": "Выбери: снять с себя предмет одежды (не бельё) или 20 секунд приватного танца либо поцелуев; партнёр может одно отклонить."
   },
   {
    "id": "bold_136",
-   "he": "בחר/י איפה בן/בת הזוג שלך מנשק/ת אותך (יד, צוואר או שפתיים) וכמה זמן, עד 20 שניות.",
-   "en": "Choose where your partner kisses you (hand, neck or lips) and for how long, up to 20 seconds.",
-   "ru": "Выбери, куда партнёр тебя поцелует — в руку, в шею или в губы — и как долго, до 20 секунд."
+   "he": "בחר/י איפה בן/בת הזוג מנשק/ת אותך 20 שניות: צוואר, כתף או שפתיים, ויש לו/לה וטו.",
+   "en": "Choose where your partner kisses you for 20 seconds: neck, shoulder or lips; they may veto one spot.",
+   "ru": "Выбери, куда тебя 20 секунд целует партнёр: в шею, в плечо или в губы; партнёр может одно место отклонить."
   },
   {
    "id": "bold_137",
-   "he": "בחר/י שלושה דברים לעשות עם בן/בת הזוג שלך, כל אחד נועז מהקודם, 10 שניות לכל אחד.",
-   "en": "Choose three things to do with your partner, each one bolder than the last, 10 seconds each.",
-   "ru": "Выбери три вещи, которые сделаешь с партнёром, каждая смелее предыдущей, по 10 секунд на каждую."
+   "he": "בחר/י שביל נשיקות, 20 שניות: מפרק היד למרפק, מהאוזן לצוואר או מהלסת לשפתיים; יש וטו.",
+   "en": "Choose a 20-second trail of kisses: wrist to elbow, ear to neck or jaw to lips; your partner may veto one.",
+   "ru": "Выбери дорожку поцелуев на 20 секунд: от запястья до локтя, от уха по шее или от подбородка до губ; партнёр может одну отклонить."
   },
   {
    "id": "bold_138",
-   "he": "הצע/י משימות נועזות יותר ויותר עד שבן/בת הזוג שלך קורא/ת \"נמכר!\", ובצעו אותה.",
-   "en": "Offer bolder and bolder tasks for the two of you until your partner calls \"Sold!\", then do that one together.",
-   "ru": "Предлагай всё более смелые задания для вас двоих, пока партнёр не крикнет «Продано!», — и выполните проданное вместе."
+   "he": "הצע/י: חיבוק, נשיקה בצוואר, נשיקה ארוכה; על מה שבן/בת הזוג אומר/ת \"נמכר!\", 20 שניות.",
+   "en": "Offer your partner, in rising order: a hug, a neck kiss, a long kiss; at their \"Sold!\", you give that one for 20 seconds.",
+   "ru": "Предлагай партнёру по нарастающей: объятие, поцелуй в шею, долгий поцелуй; на чём прозвучит «Продано!», то и дари 20 секунд."
   },
   {
    "id": "bold_139",
-   "he": "בלי מילה, רק בתנועות, הראה/י לבן/בת הזוג שלך מה בא לך שתעשו; אם יש הנהון, קדימה.",
-   "en": "Without a word, using only gestures, show your partner what you'd like the two of you to do; if they nod, go ahead.",
-   "ru": "Без слов, одними жестами, покажи партнёру, что тебе хочется сделать вместе; если в ответ кивок — вперёд."
+   "he": "הצג/י בפנטומימה לבן/בת הזוג נשיקה, חיבוק מאחור וריקוד בטן; מה שמקבל הנהון, 20 שניות.",
+   "en": "Mime to your partner a kiss, a hug from behind and a belly dance; do the one they nod at for 20 seconds, or none.",
+   "ru": "Без слов покажи партнёру поцелуй, объятие сзади и танец живота; то, на что партнёр кивнёт, делай 20 секунд, а нет кивка — ничего."
   },
   {
    "id": "bold_140",
-   "he": "הצע/י פעולה נועזת, בן/בת הזוג שלך מוסיף/ה פעולה, ועשו את שתיהן, בלי להתפשט.",
-   "en": "Suggest one daring action, let your partner add another, then do both, clothes staying on.",
-   "ru": "Назови одно смелое действие, партнёр добавит второе, и выполните оба подряд, не раздеваясь."
+   "he": "בחר/י שניים: נשיקה ארוכה, עיסוי גב או כפיות; בן/בת הזוג מוחק/ת אחד, והשני 30 שניות.",
+   "en": "Pick two: a long kiss, a back rub over clothes or spooning; your partner strikes one, and you do the other for 30 seconds.",
+   "ru": "Выбери два из трёх: долгий поцелуй, массаж спины поверх одежды или «ложечку»; партнёр вычёркивает один, а другой — 30 секунд."
   },
   {
    "id": "bold_141",
-   "he": "שחקו אבן, נייר ומספריים; מי שמנצח/ת בוחר/ת משימה נועזת לשניכם, בלי להתפשט.",
-   "en": "Play rock-paper-scissors with your partner; the winner picks a daring task for you both, clothes staying on.",
-   "ru": "Сыграйте в «камень, ножницы, бумага»: победитель выбирает смелое задание для вас обоих, без раздевания."
+   "he": "שחק/י אבן, נייר ומספריים: המנצח בוחר לאפ דאנס או נשיקות, 20 שניות; אפשר חיבוק במקום.",
+   "en": "Play rock-paper-scissors with your partner; the winner picks 20 seconds of lap dance or kisses, or a hug instead.",
+   "ru": "Сыграй с партнёром в «камень, ножницы, бумага»: победитель выбирает 20 секунд приватного танца или поцелуев — или объятие вместо них."
   },
   {
    "id": "bold_142",
-   "he": "בחר/י שיר, זמזם/י אותו ורקוד/י לבן/בת הזוג שלך 30 שניות, נועז ככל שתעז/י.",
-   "en": "Pick a song, hum it and dance to it for your partner for 30 seconds, as boldly as you dare.",
-   "ru": "Выбери песню, напевай её и 30 секунд танцуй под неё для партнёра так смело, как решишься."
+   "he": "הורד/י לאט, ב-30 שניות, פריט לבוש (לא הלבשה תחתונה) לבן/בת הזוג, או להפך; יש וטו.",
+   "en": "Slowly, over 30 seconds, take one piece of clothing (not underwear) off your partner, or the other way round; they may veto.",
+   "ru": "Медленно, за 30 секунд, сними с партнёра одну вещь (не бельё) или позволь снять её с себя; у партнёра есть вето."
   },
   {
    "id": "bold_143",
-   "he": "בחר/י לשניכם תפקידים, כמו כוכב/ת ומעריץ/ה, ושחקו סצנה מפתה של 30 שניות.",
-   "en": "Choose roles for the two of you, like a star and a fan, and play a 30-second seductive scene.",
-   "ru": "Придумай роли себе и партнёру, например звезда и поклонник, и сыграйте соблазнительную сцену на 30 секунд."
+   "he": "בחר/י סצנה מפתה של 30 שניות, עם נשיקה בסוף: בבר, בחוף או מאחורי הקלעים; יש וטו.",
+   "en": "Choose a 30-second seductive scene ending in a kiss: at a bar, on a beach at night or backstage; your partner may veto one.",
+   "ru": "Выбери соблазнительную сцену на 30 секунд с поцелуем в конце: в баре, на ночном пляже или за кулисами; партнёр может одну отклонить."
   },
   {
    "id": "bold_144",
-   "he": "בחר/י מספר מ-2 עד 5: זה מספר הנשיקות לבן/בת הזוג שלך, כל אחת ארוכה מהקודמת.",
-   "en": "Choose a number from 2 to 5: that's how many kisses you give your partner, each one longer than the last.",
-   "ru": "Выбери число от 2 до 5: столько поцелуев ты подаришь партнёру, и каждый длиннее предыдущего."
+   "he": "שב/י 30 שניות על ברכי בן/בת הזוג: מולו/ה, לרוחב או עם הגב אליו/ה; יש וטו.",
+   "en": "Sit on your partner's lap for 30 seconds: facing them, sideways or with your back to them; they may veto one.",
+   "ru": "Посиди 30 секунд у партнёра на коленях: лицом к лицу, боком или спиной; партнёр может один вариант отклонить."
   },
   {
    "id": "bold_145",
-   "he": "לחש/י לבן/בת הזוג שלך משימה נועזת לשניכם, ובצעו אותה יחד בלי להוציא מילה.",
-   "en": "Whisper a daring task for the two of you to your partner, then do it together without a single word.",
-   "ru": "Шепни партнёру смелое задание для вас двоих и выполните его вместе, не говоря ни слова."
+   "he": "לחש/י לבן/בת הזוג: נשיקות בעורף, ליטוף בגב או נשיקה עיוורת; מה שנבחר, 20 שניות בשקט.",
+   "en": "Whisper to your partner: nape kisses, a back stroke or a kiss with eyes closed; do their pick silently for 20 seconds.",
+   "ru": "Прошепчи партнёру три варианта: поцелуи в шею сзади, поглаживание спины или поцелуй вслепую; выбранное делай 20 секунд молча."
   },
   {
    "id": "bold_146",
-   "he": "בחר/י משימה שהופיעה הערב, הפוך/י אותה לנועזת יותר ובצע/י עם בן/בת הזוג שלך.",
-   "en": "Take a task that already came up tonight, make it bolder, and do it with your partner.",
-   "ru": "Возьми задание, которое уже было сегодня, сделай его смелее и выполни вместе с партнёром."
+   "he": "שדרג/י משימה מהערב ל-30 שניות: צמוד, עם נשיקה או בלי בגד (לא הלבשה תחתונה); יש וטו.",
+   "en": "Replay a task from tonight one notch up for 30 seconds: closer, with a kiss or minus a garment (not underwear); veto allowed.",
+   "ru": "Повтори сегодняшнее задание на ступень жарче, на 30 секунд: ближе, с поцелуем или минус одна вещь (не бельё); у партнёра есть вето."
   },
   {
    "id": "bold_147",
-   "he": "ביים/י לאפ דאנס של 30 שניות שבן/בת הזוג שלך רוקד/ת לך; מותר לדלג על כל תנועה.",
-   "en": "Direct a 30-second lap dance your partner gives you; they may skip any move.",
-   "ru": "Поставь 30-секундный приватный танец, который партнёр танцует для тебя; любое движение можно пропустить."
+   "he": "מה תקבל/י 30 שניות מבן/בת הזוג? לאפ דאנס, סטריפטיז בלי להתפשט או נשיקות; יש וטו.",
+   "en": "What will your partner give you for 30 seconds? A lap dance, a striptease with nothing off, or kisses; they may veto one.",
+   "ru": "Что партнёр подарит тебе на 30 секунд? Приватный танец, стриптиз без раздевания или поцелуи; одно партнёр может отклонить."
   },
   {
    "id": "bold_148",
-   "he": "ספר/י לבן/בת הזוג שלך מה רצית לעשות איתו/ה כל הערב, ואם יש הסכמה, עשו זאת עכשיו.",
-   "en": "Tell your partner what you've wanted to do with them all evening and, if they're in, do it now.",
-   "ru": "Признайся партнёру, что тебе весь вечер хотелось сделать вместе, и, если возражений нет, сделайте это сейчас."
+   "he": "לחש/י לבן/בת הזוג מה רצית כל הערב: נשיקה, סלואו או התכרבלות; אם יש הנהון, 30 שניות.",
+   "en": "Whisper to your partner what you've wanted all evening: a kiss, a slow dance or a cuddle; if they nod, 30 seconds.",
+   "ru": "Шепни партнёру, чего тебе хотелось весь вечер: поцелуя, медленного танца или обнимашек; если партнёр кивнёт — 30 секунд."
   },
   {
    "id": "bold_149",
-   "he": "בחר/י פוזה נועזת לך ולבן/בת הזוג שלך, והחזיקו אותה 15 שניות כמו על שער של מגזין.",
-   "en": "Choose a daring pose for you and your partner and hold it for 15 seconds, like a magazine cover.",
-   "ru": "Придумай смелую позу для себя и партнёра и замрите в ней на 15 секунд, как на обложке журнала."
+   "he": "בחר/י לשניכם פוזה למגזין, 15 שניות: על הברכיים, לחי אל לחי או חיבוק מאחור; יש וטו.",
+   "en": "Choose a daring magazine-cover pose for you two, 15 seconds: on a lap, cheek to cheek or a hug from behind; veto allowed.",
+   "ru": "Выбери для вас двоих смелую позу для обложки журнала на 15 секунд: на коленях, щекой к щеке или объятие сзади; у партнёра есть вето."
   },
   {
    "id": "bold_150",
-   "he": "בחר/י משימה נועזת לשניכם; בן/בת הזוג שלך קובע/ת כמה זמן היא נמשכת, עד דקה.",
-   "en": "Choose a daring task for the two of you; your partner decides how long it lasts, up to one minute.",
-   "ru": "Выбери смелое задание для вас двоих, а партнёр решает, сколько оно длится, — до минуты."
+   "he": "בחר/י: נשיקה, לאפ דאנס או כפיות; בן/בת הזוג קובע/ת כמה זמן, עד דקה, או אומר/ת לא.",
+   "en": "Choose a kiss, a lap dance or spooning; your partner decides how long, up to a minute, or says no.",
+   "ru": "Выбери: поцелуй, приватный танец или «ложечку»; партнёр решает, сколько это длится, до минуты, или отказывается."
   }
  ],
  "pair_cards": [
@@ -2960,9 +2960,9 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "pair_005",
-   "he": "בשלוש, הצביעו שניכם על השחקן/ית עם החיוך הכי מקסים הערב; אם הסכמתם, מחאו כפיים.",
-   "en": "On three, both point at the player with the most charming smile tonight; if you agree, give them a round of applause.",
-   "ru": "На счёт «три» оба укажите на игрока с самой обаятельной улыбкой сегодня; если совпали, поаплодируйте ему."
+   "he": "עצבו יחד סמל אצולה משותף: חיה, צבע ומוטו, והציגו אותו בטקס מלכותי.",
+   "en": "Design a joint coat of arms together: an animal, a color and a motto, then unveil it in a royal ceremony.",
+   "ru": "Придумайте вдвоём общий герб: животное, цвет и девиз — и торжественно представьте его, как при королевском дворе."
   },
   {
    "id": "pair_006",
@@ -2972,63 +2972,63 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "pair_007",
-   "he": "שירו שיר אהבה מוכר כדואט אופרה דרמטי, כל אחד שורה בתורו.",
-   "en": "Sing a well-known love song as a dramatic opera duet, taking alternate lines.",
-   "ru": "Спойте известную песню о любви как драматичный оперный дуэт, по строчке по очереди."
+   "he": "הגישו יחד תוכנית בישול של 30 שניות: הכינו קינוח רומנטי ותנו טיפים מגוחכים.",
+   "en": "Host a 30-second cooking show together: make a romantic dessert and give ridiculous tips.",
+   "ru": "30 секунд ведите вдвоём кулинарное шоу: готовьте романтический десерт и давайте нелепые советы."
   },
   {
    "id": "pair_008",
-   "he": "כל אחד מנחש מה השני חלם להיות בילדות; מי שמתקרב יותר לאמת מנצח.",
-   "en": "Each of you guesses what the other dreamed of becoming as a child; the closer guess wins.",
-   "ru": "Угадайте друг про друга, кем каждый мечтал стать в детстве; побеждает тот, кто ближе к правде."
+   "he": "נחשו זה על זה מה חלמתם להיות בילדות; הניחוש שקרוב יותר לאמת מנצח.",
+   "en": "Guess each other's childhood dream job; the guess closest to the truth wins.",
+   "ru": "Угадайте друг про друга, кем вы мечтали стать в детстве; побеждает догадка, которая ближе к правде."
   },
   {
    "id": "pair_009",
    "he": "בלי מילים, הציגו 30 שניות זוג שמרכיב יחד ארון להרכבה עצמית ומתווכח על ההוראות.",
    "en": "Without words, spend 30 seconds miming a couple assembling a flat-pack wardrobe and arguing over the instructions.",
-   "ru": "Без слов за 30 секунд изобразите пару, которая собирает шкаф из коробки и спорит над инструкцией."
+   "ru": "30 секунд без слов изображайте пару, которая собирает шкаф из коробки и спорит над инструкцией."
   },
   {
    "id": "pair_010",
-   "he": "חברו יחד שיר אהבה של שלוש שורות, כל אחד שורה בתורו, וחרוז יתקבל בברכה.",
-   "en": "Write a three-line love poem together, one line each in turn; rhymes are welcome.",
+   "he": "חברו יחד שיר אהבה של שלוש שורות, שורה אחרי שורה בתורות; חרוז יתקבל בברכה.",
+   "en": "Write a three-line love poem together, taking turns line by line; rhymes are welcome.",
    "ru": "Сочините вместе любовный стишок из трёх строк, по строчке по очереди; рифма приветствуется."
   },
   {
    "id": "pair_011",
-   "he": "כל אחד מדגים את צעד הריקוד שהשוויץ בו בתיכון, והשני מחקה אותו.",
-   "en": "Each of you performs the dance move you used to show off in high school, and the other copies it.",
-   "ru": "Каждый покажет свой коронный танцевальный приём школьных лет, а другой его повторит."
+   "he": "הדגימו בתורות את צעד הריקוד שהשוויצתם בו בתיכון, וחקו זה את זה.",
+   "en": "Take turns showing the dance move you used to show off in high school, and copy each other's.",
+   "ru": "По очереди покажите свой коронный танцевальный приём школьных лет и повторите его друг за другом."
   },
   {
    "id": "pair_012",
-   "he": "נהלו שיחה של 30 שניות רק בשאלות; מי שאומר ראשון משפט שאינו שאלה מפסיד.",
+   "he": "נהלו 30 שניות שיחה רק בשאלות; מי שאומר ראשון משהו שהוא לא שאלה מפסיד.",
    "en": "Hold a 30-second conversation using only questions; the first to say anything that isn't a question loses.",
-   "ru": "Поговорите 30 секунд одними вопросами; кто первым скажет что-то кроме вопроса, проигрывает."
+   "ru": "30 секунд разговаривайте одними вопросами; кто первым скажет что-то кроме вопроса, проигрывает."
   },
   {
    "id": "pair_013",
-   "he": "ספרו זה לזה מה היה הרושם הראשון שלכם אחד מהשני, ומה השתנה מאז.",
+   "he": "ספרו זה לזה מה היה הרושם הראשון שלכם זה מזה, ומה השתנה מאז.",
    "en": "Tell each other your first impression of one another, and what has changed since.",
    "ru": "Расскажите друг другу, каким было ваше первое впечатление друг о друге и что с тех пор изменилось."
   },
   {
    "id": "pair_014",
-   "he": "שאלו זה את זה בתורות, כל אחד שתי שאלות \"מה עדיף\" רומנטיות, וענו בלי להתחמק.",
-   "en": "Take turns asking each other two romantic would-you-rather questions each, and answer without dodging.",
+   "he": "שאלו זה את זה בתורות שתי שאלות \"מה עדיף\" רומנטיות, וענו בלי להתחמק.",
+   "en": "Take turns asking each other two romantic would-you-rather questions, and answer without dodging.",
    "ru": "По очереди задайте друг другу по два романтичных вопроса «что бы ты выбрал(а)» и отвечайте без увиливаний."
   },
   {
    "id": "pair_015",
-   "he": "בחרו בשקט מילת קוד סודית, וכל אחד ישחיל אותה לשיחה פעם אחת לפני התור הבא.",
-   "en": "Quietly agree on a secret code word; each of you must slip it into the conversation once before the next turn.",
-   "ru": "Тихо договоритесь о секретном слове, и каждый должен незаметно ввернуть его в разговор до следующего хода."
+   "he": "בחרו בשקט מילת קוד סודית, ושניכם צריכים להשחיל אותה לשיחה לפני התור הבא.",
+   "en": "Quietly agree on a secret code word; both of you must slip it into the conversation before the next turn.",
+   "ru": "Тихо договоритесь о секретном слове, и оба незаметно вверните его в разговор до следующего хода."
   },
   {
    "id": "pair_016",
-   "he": "צעדו על שטיח אדום דמיוני כזוג מפורסם, הצטלמו לפפראצי ושאלו זה את זה שאלת רכילות.",
-   "en": "Walk an imaginary red carpet as a celebrity couple, pose for the paparazzi, then ask each other one gossip question.",
-   "ru": "Пройдите по воображаемой красной дорожке как звёздная пара, попозируйте папарацци, а потом задайте друг другу по светскому вопросу."
+   "he": "ערכו מסיבת עיתונאים כזוג סלבס שמודיע על אירוסין, וענו יחד על שתי שאלות דמיוניות.",
+   "en": "Hold a press conference as a celebrity couple announcing your engagement, and answer two imaginary questions together.",
+   "ru": "Устройте пресс-конференцию, как звёздная пара, объявляющая о помолвке, и вместе ответьте на два воображаемых вопроса."
   },
   {
    "id": "pair_017",
@@ -3038,15 +3038,15 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "pair_018",
-   "he": "אמרו זה לזה \"כיף לי איתך\" בחמישה טונים: ביישני, דרמטי, משועמם, רובוטי ואופראי.",
-   "en": "Say \"I like being with you\" to each other in five tones: shy, dramatic, bored, robotic and operatic.",
-   "ru": "Скажите друг другу «Мне с тобой хорошо» пятью тонами: робко, драматично, скучающе, как робот и как в опере."
+   "he": "המציאו חג חדש רק לשניכם: שם, תאריך ומנהג אחד, וספרו איך חוגגים אותו.",
+   "en": "Invent a new holiday just for the two of you: a name, a date and one tradition, and explain how it's celebrated.",
+   "ru": "Придумайте новый праздник только для вас двоих: название, дату и одну традицию, и расскажите, как его отмечают."
   },
   {
    "id": "pair_019",
-   "he": "כל אחד אומר שלוש פעמים \"נראה לי שאת/ה מהאנשים ש...\", והשני עונה: נכון או לא.",
-   "en": "Each of you says three times \"I bet you're the kind of person who…\", and the other answers true or false.",
-   "ru": "Каждый трижды говорит «Спорим, ты из тех, кто…», а другой отвечает: правда или нет."
+   "he": "אמרו זה לזה בתורות שלוש פעמים \"נראה לי שאת/ה מהאנשים ש...\", וענו: נכון או לא.",
+   "en": "Take turns saying \"I bet you're the kind of person who…\" three times, and answer each one true or false.",
+   "ru": "По очереди трижды скажите друг другу «Спорим, ты из тех, кто…» и отвечайте: правда или нет."
   },
   {
    "id": "pair_020",
@@ -3062,8 +3062,8 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "pair_022",
-   "he": "ריבו 20 שניות כמו זוג נשוי 50 שנה על משהו שולי, כמו מי השאיר את המקרר פתוח.",
-   "en": "Bicker for 20 seconds like a couple married for 50 years about something trivial, like who left the fridge open.",
+   "he": "ריבו 20 שניות כמו זוג נשוי כבר חצי מאה על משהו שולי, כמו מי השאיר את המקרר פתוח.",
+   "en": "Bicker for 20 seconds about something trivial, like who left the fridge open, as if you'd been married for half a century.",
    "ru": "20 секунд препирайтесь, как супруги с полувековым стажем, из-за ерунды, например кто не закрыл холодильник."
   },
   {
@@ -3074,9 +3074,9 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "pair_024",
-   "he": "החליפו זהויות ל-30 שניות: כל אחד מדבר, יושב ומחווה כמו השני, וכך נהלו שיחה.",
-   "en": "Swap identities for 30 seconds: each of you talks, sits and gestures like the other, and chat that way.",
-   "ru": "Поменяйтесь ролями на 30 секунд: каждый говорит, сидит и жестикулирует, как другой, и так беседуйте."
+   "he": "החליפו זהויות ל-30 שניות: חקו זה את זה בקול, בישיבה ובתנועות הידיים, ונהלו כך שיחה.",
+   "en": "Swap identities for 30 seconds: copy each other's voice, posture and gestures while you chat.",
+   "ru": "30 секунд будьте друг другом: копируйте голос, позу и жесты друг друга и так беседуйте."
   },
   {
    "id": "pair_025",
@@ -3086,44 +3086,44 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "pair_026",
-   "he": "כל אחד מציג איך לדעתו השני היה מגיב לזכייה בלוטו, והשני נותן ציון על הדיוק.",
-   "en": "Each of you acts out how you think the other would react to winning the lottery; the other rates the likeness.",
-   "ru": "Каждый изобразит, как другой, по его мнению, отреагирует на выигрыш в лотерею, а тот оценит сходство."
+   "he": "הציגו בתורות זה את זה ברגע של זכייה בלוטו, ותנו ציון על הדיוק.",
+   "en": "Take turns playing each other winning the lottery, and rate each other's accuracy.",
+   "ru": "По очереди изобразите друг друга в момент выигрыша в лотерею и оцените, насколько похоже."
   },
   {
    "id": "pair_027",
-   "he": "ספרו בתורות את הבדיחה הכי גרועה שאתם מכירים; מי שמצחיק את השני ראשון מנצח.",
-   "en": "Take turns telling the worst joke you know; whoever makes the other laugh first wins.",
-   "ru": "По очереди расскажите самый дурацкий анекдот, какой знаете; кто первым рассмешит другого, побеждает."
+   "he": "ספרו בתורות את הבדיחה הכי גרועה שאתם מכירים; מי שמחייך ראשון מפסיד.",
+   "en": "Take turns telling the worst joke you know; the first to crack a smile loses.",
+   "ru": "По очереди расскажите самый дурацкий анекдот, какой знаете; кто первым улыбнётся, проиграл."
   },
   {
    "id": "pair_028",
-   "he": "עמדו בקצוות החדר ורוצו זה אל זה בהילוך איטי, כמו בסרט רומנטי; עצרו רגע לפני מגע.",
-   "en": "From opposite ends of the room, run toward each other in slow motion, romantic-film style, and stop just short of touching.",
-   "ru": "Встаньте в разных концах комнаты и бегите друг к другу, как в замедленной съёмке в мелодраме, остановившись за миг до касания."
+   "he": "המציאו שלושה סימנים סודיים רק לשניכם: הזמנה לריקוד, בקשת חילוץ ומחמאה, והדגימו אותם.",
+   "en": "Invent three secret signals just for you two: an invitation to dance, a call for rescue and a compliment; show them off.",
+   "ru": "Придумайте три тайных знака только для вас двоих: приглашение на танец, просьба о спасении и комплимент — и покажите их."
   },
   {
    "id": "pair_029",
-   "he": "כל אחד מכריז על השני כזוכה בפרס בקטגוריה שהמציא, והזוכה נושא נאום תודה קצר.",
-   "en": "Each of you names the other the winner of an award in a category you invent; the winner gives a short thank-you speech.",
-   "ru": "Каждый объявляет другого победителем премии в придуманной номинации, а победитель произносит короткую благодарственную речь."
+   "he": "חברו יחד את השם ואת המשפט הראשון של האוטוביוגרפיה המשותפת שלכם, והקריאו אותם בקול.",
+   "en": "Come up with the title and first line of your joint autobiography, and read them aloud.",
+   "ru": "Придумайте вместе название и первую фразу вашей общей автобиографии и зачитайте их вслух."
   },
   {
    "id": "pair_030",
-   "he": "תארו זה לזה את תמונת הילדות שלכם שהכי תצחיק את השני, בכל הפרטים.",
-   "en": "Describe to each other the childhood photo of you that would make the other laugh the most, in full detail.",
-   "ru": "Опишите друг другу свою детскую фотографию, которая сильнее всего рассмешит другого, во всех подробностях."
+   "he": "תארו זה לזה בכל הפרטים את תמונת הילדות הכי מצחיקה שלכם.",
+   "en": "Describe to each other your funniest childhood photo, in full detail.",
+   "ru": "Опишите друг другу во всех подробностях свою самую смешную детскую фотографию."
   },
   {
    "id": "pair_031",
-   "he": "כתבו בתורות מילה על הגב של השני בקצה האצבע, אות אחרי אות, והשני מנחש.",
-   "en": "Take turns writing a word on each other's back with a fingertip, letter by letter; the other guesses it.",
-   "ru": "По очереди пишите пальцем слово на спине друг у друга, букву за буквой; другой угадывает."
+   "he": "שלבו זרועות וטיילו סביב החדר כמו זוג פנסיונרים בהליכת ערב, עם רכילות על השכנים.",
+   "en": "Link arms and stroll around the room like a retired couple on an evening walk, gossiping about the neighbors.",
+   "ru": "Возьмитесь под руку и пройдитесь по комнате, как пожилая пара на вечерней прогулке, сплетничая о соседях."
   },
   {
    "id": "pair_032",
    "he": "התחבקו שלוש פעמים: כמו סבתא בביקור, כמו כדורגלנים אחרי גול וכמו שני פינגווינים.",
-   "en": "Hug three times: like a grandma on a visit, like footballers after a goal and like two penguins.",
+   "en": "Hug three times: like a grandma on a visit, like soccer players after a goal and like two penguins.",
    "ru": "Обнимитесь трижды: как бабушка при встрече, как футболисты после гола и как два пингвина."
   },
   {
@@ -3134,21 +3134,21 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "pair_034",
-   "he": "סדרו זה את זה כמו לפני דייט חשוב: צווארון, שרוולים, שיער, ובסוף הנהון של אישור.",
-   "en": "Tidy each other up as if before a big date: collar, sleeves, hair, and a final approving nod.",
-   "ru": "Приведите друг друга в порядок, как перед важным свиданием: воротник, рукава, волосы и одобрительный кивок."
+   "he": "ערכו זה לזה בידוק כמו בשדה תעופה: טפיחות קלות על הזרועות והגב, ברצינות תהומית.",
+   "en": "Give each other an airport security check: light pats on the arms and back, with deadly serious faces.",
+   "ru": "Проведите друг другу досмотр, как в аэропорту: лёгкие похлопывания по рукам и спине с предельно серьёзными лицами."
   },
   {
    "id": "pair_035",
    "he": "רקדו יחד רוקנרול של 20 שניות, יד ביד, עם לפחות סיבוב אחד מתחת ליד.",
    "en": "Dance a 20-second rock 'n' roll hand in hand, with at least one twirl under the arm.",
-   "ru": "Станцуйте 20-секундный рок-н-ролл, держась за руки, хотя бы с одним поворотом под рукой."
+   "ru": "20 секунд танцуйте рок-н-ролл, держась за руки, хотя бы с одним поворотом под рукой."
   },
   {
    "id": "pair_036",
-   "he": "האכילו זה את זה בענבים דמיוניים בטקסיות רבה, כמו בני אצולה ברומא העתיקה.",
-   "en": "Feed each other imaginary grapes with great ceremony, like nobles in ancient Rome.",
-   "ru": "Торжественно покормите друг друга воображаемым виноградом, как знатные римляне."
+   "he": "הפכו ליצור אחד עם שני ראשים: חבקו זה את זה במותניים והציגו את עצמכם בקול אחד.",
+   "en": "Become one two-headed creature: put your arms around each other's waists and introduce yourselves in one voice.",
+   "ru": "Превратитесь в одно двухголовое существо: обнимите друг друга за талию и представьтесь в один голос."
   },
   {
    "id": "pair_037",
@@ -3158,51 +3158,51 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "pair_038",
-   "he": "גלאי שקר: אחד אוחז בפרק היד של השני, שואל שלוש שאלות ושופט לפי הדופק; ואז מתחלפים.",
-   "en": "Play lie detector: one holds the other's wrist, asks three questions and judges by the pulse; then swap.",
-   "ru": "Поиграйте в детектор лжи: один держит другого за запястье, задаёт три вопроса и судит по пульсу; потом поменяйтесь."
+   "he": "שחקו בתורות בגלאי שקר: החזיקו זה לזה את פרק היד, שאלו שלוש שאלות ושפטו לפי הדופק.",
+   "en": "Take turns playing lie detector: hold each other's wrist, ask three questions and judge by the pulse.",
+   "ru": "По очереди играйте в детектор лжи: держите друг друга за запястье, задавайте три вопроса и судите по пульсу."
   },
   {
    "id": "pair_039",
-   "he": "בתורות: אחד עוצם עיניים, והשני מסיע אותו לאט בחדר בידיים על כתפיו, כמו מכונית.",
-   "en": "One closes their eyes and the other steers them slowly around the room by the shoulders, like a car; then swap.",
-   "ru": "Один закрывает глаза, а другой, держа его за плечи, медленно водит его по комнате, как машину; потом поменяйтесь."
+   "he": "עמדו פנים אל פנים, תפסו ידיים ונטו בזהירות לאחור עד שתמצאו איזון; החזיקו 15 שניות.",
+   "en": "Stand face to face, hold hands and carefully lean back until you find your balance; hold it for 15 seconds.",
+   "ru": "Встаньте лицом к лицу, возьмитесь за руки и осторожно отклонитесь назад, поймав равновесие; 15 секунд держитесь так."
   },
   {
    "id": "pair_040",
-   "he": "הכינו בתורות פיצה על הגב של השני: לישה, רוטב, גבינה, ואפייה בכפות ידיים חמות.",
+   "he": "הכינו זה לזה בתורות פיצה על הגב: לישה, רוטב, גבינה, ואפייה בכפות ידיים חמות.",
    "en": "Take turns making a pizza on each other's back: knead the dough, spread the sauce, sprinkle the cheese, bake with warm palms.",
    "ru": "По очереди сделайте пиццу на спине друг у друга: замесите тесто, намажьте соус, посыпьте сыром и «испеките» тёплыми ладонями."
   },
   {
    "id": "pair_041",
-   "he": "שלבו זרועות ושתו ככה לחיים מכוסות דמיוניות, וסיימו בנשיקה על הלחי.",
-   "en": "Link arms and drink a toast that way from imaginary glasses, then finish with a kiss on the cheek.",
-   "ru": "Переплетите руки, выпейте на брудершафт из воображаемых бокалов и закончите поцелуем в щёку."
+   "he": "שלבו זרועות ושתו ככה לחיים מכוסות דמיוניות, וסיימו בנשיקה על הלחי או בכיף.",
+   "en": "Link arms and drink a toast that way from imaginary glasses, then finish with a kiss on the cheek or a high five.",
+   "ru": "Переплетите руки, выпейте на брудершафт из воображаемых бокалов и закончите поцелуем в щёку или хлопком ладоней."
   },
   {
    "id": "pair_042",
-   "he": "החזיקו ידיים, ורק עם היד הפנויה של כל אחד קשרו יחד שרוך או קפלו מפית למטוס.",
-   "en": "Hold hands and, using only one free hand each, tie a shoelace or fold a napkin into a plane together.",
-   "ru": "Возьмитесь за руки и свободными руками, по одной у каждого, вместе завяжите шнурок или сложите из салфетки самолётик."
+   "he": "החזיקו ידיים, ורק עם שתי הידיים הפנויות קשרו יחד שרוך או קפלו מפית למטוס.",
+   "en": "Hold hands and, using only your two free hands, tie a shoelace or fold a napkin into a plane together.",
+   "ru": "Возьмитесь за руки и только двумя свободными руками вместе завяжите шнурок или сложите из салфетки самолётик."
   },
   {
    "id": "pair_043",
-   "he": "התחבקו 20 שניות בשקט מוחלט, ואז כל אחד מתאר את החיבוק במילה אחת.",
-   "en": "Hug for 20 seconds in complete silence, then each of you describes the hug in one word.",
-   "ru": "Обнимитесь на 20 секунд в полной тишине, а потом каждый опишет это объятие одним словом."
+   "he": "התחבקו 20 שניות בשקט מוחלט, ואז תארו זה לזה את החיבוק במילה אחת.",
+   "en": "Hug for 20 seconds in complete silence, then describe the hug to each other in one word.",
+   "ru": "20 секунд обнимайтесь в полной тишине, а потом опишите друг другу это объятие одним словом."
   },
   {
    "id": "pair_044",
-   "he": "בשלוש, כל אחד מושיט יד לכיף או פותח ידיים לחיבוק; חזרו עד שתתאימו, ובצעו.",
-   "en": "On three, each of you offers either a palm for a high five or open arms for a hug; repeat until you match, then do it.",
-   "ru": "На счёт «три» каждый подставляет ладонь, чтобы «дать пять», или раскрывает объятия; повторяйте, пока не совпадёте, и сделайте это."
+   "he": "בשלוש, הושיטו יד לכיף או פתחו ידיים לחיבוק; חזרו עד שתתאימו, ואז עשו את זה.",
+   "en": "On three, offer either a palm for a high five or open arms for a hug; repeat until you match, then do it.",
+   "ru": "На счёт «три» подставьте ладонь, чтобы «дать пять», или раскройте объятия; повторяйте, пока не совпадёте, и сделайте это."
   },
   {
    "id": "pair_045",
-   "he": "שחקו \"ידיים חמות\": יד מעל יד, והתחתונה מנסה לטפוח קלות על העליונה; חמישה סיבובים.",
-   "en": "Play hot hands: palms resting on palms, the one below tries to tap the top hands gently before they escape; five rounds.",
-   "ru": "Сыграйте в «горячие ладошки»: ладони на ладонях, нижний пытается легонько шлёпнуть верхние, пока те не увернулись; пять раундов."
+   "he": "שחקו \"ידיים חמות\": כפות על כפות, והתחתונות מנסות לטפוח על העליונות; חמישה סיבובים.",
+   "en": "Play hot hands: palms resting on palms, the hands below try to tap the top ones gently before they escape; five rounds.",
+   "ru": "Сыграйте в «горячие ладошки»: ладони на ладонях, нижние пытаются легонько шлёпнуть верхние, пока те не увернулись; пять раундов."
   },
   {
    "id": "pair_046",
@@ -3230,27 +3230,27 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "pair_050",
-   "he": "החליפו נשיקות על הלחיים בסגנון צרפתי; כל אחד בתורו קובע כמה, משתיים עד ארבע.",
-   "en": "Exchange cheek kisses French style; take turns deciding how many, from two to four.",
+   "he": "החליפו נשיקות על הלחיים בסגנון צרפתי, וקבעו בתורות כמה, משתיים עד ארבע.",
+   "en": "Exchange cheek kisses French style, taking turns to decide how many, from two to four.",
    "ru": "Обменяйтесь поцелуями в щёки по-французски; по очереди решайте сколько, от двух до четырёх."
   },
   {
    "id": "pair_051",
-   "he": "הציגו אוטובוס לילה: אחד נרדם על הכתף של השני, והשני מכריז תחנות בלי להעיר אותו.",
-   "en": "Act out a night bus ride: one dozes off on the other's shoulder, and the other announces the stops without waking them.",
-   "ru": "Разыграйте поездку в ночном автобусе: один засыпает на плече у другого, а тот объявляет остановки, стараясь его не разбудить."
+   "he": "הציגו אוטובוס לילה: נמנמו בתורות זה על הכתף של זה, והכריזו תחנות בלחישה בלי להעיר.",
+   "en": "Act out a night bus ride: take turns dozing on each other's shoulder and whisper the stops without waking each other.",
+   "ru": "Разыграйте поездку в ночном автобусе: по очереди дремлите друг у друга на плече и шёпотом объявляйте остановки, чтобы не разбудить."
   },
   {
    "id": "pair_052",
-   "he": "למדו זה את זה תנועה אחת מהספורט האהוב עליכם, ותקנו בידיים את היציבה של השני.",
-   "en": "Teach each other one move from your favourite sport, correcting the other's posture with your hands.",
-   "ru": "Научите друг друга одному движению из любимого вида спорта, поправляя руками стойку другого."
+   "he": "למדו זה את זה תנועה אחת מהספורט האהוב עליכם, ותקנו בידיים את היציבה זה של זה.",
+   "en": "Teach each other one move from your favorite sport, correcting each other's posture with your hands.",
+   "ru": "Научите друг друга одному движению из любимого вида спорта, поправляя руками стойку друг друга."
   },
   {
    "id": "pair_053",
-   "he": "יד ביד מעל עוגת יום הולדת דמיונית, בקשו כל אחד משאלה בלב וכבו יחד את הנרות.",
-   "en": "Hold hands over an imaginary birthday cake, each make a silent wish and blow out the candles together.",
-   "ru": "Возьмитесь за руки над воображаемым тортом, загадайте каждый про себя желание и вместе задуйте свечи."
+   "he": "יד ביד מעל עוגת יום הולדת דמיונית, בקשו משאלה בלב וכבו יחד את הנרות.",
+   "en": "Hold hands over an imaginary birthday cake, make a silent wish and blow out the candles together.",
+   "ru": "Возьмитесь за руки над воображаемым тортом, загадайте про себя желание и вместе задуйте свечи."
   },
   {
    "id": "pair_054",
@@ -3261,7 +3261,7 @@ var BRISKO_LANG_PACK = {
   {
    "id": "pair_055",
    "he": "שימו ידיים על הכתפיים זה של זה ורקדו קנקן 15 שניות, עם בעיטות מסונכרנות.",
-   "en": "Put your arms around each other's shoulders and dance a 15-second cancan with synchronised kicks.",
+   "en": "Put your arms around each other's shoulders and dance a cancan for 15 seconds, with synchronized kicks.",
    "ru": "Обнимите друг друга за плечи и 15 секунд танцуйте канкан, синхронно вскидывая ноги."
   },
   {
@@ -3272,9 +3272,9 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "pair_057",
-   "he": "אחד נעמד מאחורי השני ומשחיל קדימה את ידיו במקום ידי השני, שנואם 20 שניות על אהבה.",
-   "en": "One stands behind the other and lends them their arms, while the front one, hands hidden, gives a 20-second speech on love.",
-   "ru": "Один встаёт за спиной другого и просовывает руки вперёд вместо его рук, а передний 20 секунд произносит речь о любви."
+   "he": "עמדו זה מאחורי זה ונאמו 20 שניות על אהבה: הקול מקדימה, הידיים מאחור.",
+   "en": "Stand one behind the other and give a 20-second speech on love: the voice comes from the front, the hands from the back.",
+   "ru": "Встаньте друг за другом и 20 секунд произносите речь о любви: голос спереди, руки сзади."
   },
   {
    "id": "pair_058",
@@ -3292,13 +3292,13 @@ var BRISKO_LANG_PACK = {
    "id": "pair_060",
    "he": "רקדו 20 שניות כמו במסיבת כיתה: ידיים על הכתפיים, מרחק זרוע ונדנוד נוקשה.",
    "en": "Dance for 20 seconds like at a school prom: hands on shoulders, an arm's length apart, swaying stiffly.",
-   "ru": "Потанцуйте 20 секунд, как на школьной дискотеке: руки на плечах, на расстоянии вытянутой руки, деревянно покачиваясь."
+   "ru": "20 секунд танцуйте, как на школьной дискотеке: руки на плечах, на расстоянии вытянутой руки, деревянно покачиваясь."
   },
   {
    "id": "pair_061",
-   "he": "יש לכם 10 שניות: כל אחד מנסה לתת ליד של השני יותר נשיקות ממה שהוא מקבל.",
-   "en": "You have 10 seconds: each of you tries to give the other's hand more kisses than you get back.",
-   "ru": "У вас 10 секунд: каждый старается подарить руке другого больше поцелуев, чем получит сам."
+   "he": "נשקו זה לזה את היד 10 שניות, ונסו לתת יותר נשיקות ממה שאתם מקבלים.",
+   "en": "Kiss each other's hand for 10 seconds, trying to give more kisses than you get.",
+   "ru": "10 секунд целуйте друг другу руку и старайтесь подарить больше поцелуев, чем получаете."
   },
   {
    "id": "pair_062",
@@ -3320,51 +3320,51 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "pair_065",
-   "he": "יד ביד, ספרו כל אחד בלב עד 30 ולחצו כשהגעתם; מי שלוחץ אחרון מנשק את יד השני.",
-   "en": "Hand in hand, both silently count to 30 and squeeze when you get there; whoever squeezes last kisses the other's hand.",
-   "ru": "Держась за руки, молча сосчитайте каждый до 30 и сожмите руку в конце; кто сожмёт последним, целует другому руку."
+   "he": "יד ביד ובעיניים עצומות, נסו שלוש פעמים ללחוץ את היד באותו רגע בדיוק, בלי מילה.",
+   "en": "Hand in hand with eyes closed, try three times to squeeze at exactly the same moment, without a word.",
+   "ru": "Держась за руки и закрыв глаза, трижды попробуйте сжать руку в один и тот же миг, без единого слова."
   },
   {
    "id": "pair_066",
-   "he": "רקדו סלואו 30 שניות בלי להסיר עיניים זה מזה; מי שמסיט מבט ראשון מנשק את השני בלחי.",
-   "en": "Slow dance for 30 seconds without taking your eyes off each other; whoever looks away first gives a kiss on the cheek.",
-   "ru": "Станцуйте медленный танец 30 секунд, не сводя глаз друг с друга; кто первым отведёт взгляд, целует другого в щёку."
+   "he": "רקדו סלואו 30 שניות עיניים בעיניים; מי שמסיט מבט ראשון נותן נשיקה בצוואר או בלחי.",
+   "en": "Slow dance for 30 seconds without looking away; whoever breaks eye contact first gives a kiss on the neck or cheek.",
+   "ru": "30 секунд танцуйте медленный танец, не отводя глаз; кто первым отведёт взгляд, целует в шею или в щёку."
   },
   {
    "id": "pair_067",
-   "he": "שחזרו נשיקה ראשונה מסרט נעורים: התקרבות מגושמת, התנגשות באף ונשיקה קטנה על הלחי.",
-   "en": "Recreate a teen-movie first kiss: a fumbling approach, bumped noses and a little peck on the cheek.",
-   "ru": "Разыграйте первый поцелуй из подросткового кино: неловкое сближение, столкновение носами и лёгкий чмок в щёку."
+   "he": "שחזרו נשיקה ראשונה מסרט נעורים: גמגום, אפים מתנגשים ונשיקה קטנה, בשפתיים אם בא לכם.",
+   "en": "Recreate a teen-movie first kiss: a fumbling approach, bumped noses and a little kiss, on the lips if you both want.",
+   "ru": "Разыграйте первый поцелуй из подросткового кино: неловкое сближение, столкновение носами и лёгкий поцелуй, в губы, если оба хотите."
   },
   {
    "id": "pair_068",
-   "he": "לחשו זה לזה מחמאה באוזן באותו רגע בדיוק, ואז כל אחד חוזר בקול על מה ששמע.",
-   "en": "Whisper a compliment into each other's ear at exactly the same moment, then each repeats aloud what you heard.",
-   "ru": "Одновременно прошепчите друг другу на ухо комплимент, а потом каждый повторит вслух, что услышал(а)."
+   "he": "לחשו זה לזה מחמאה באוזן בדיוק באותו רגע, ואז חזרו בקול על מה ששמעתם.",
+   "en": "Whisper a compliment into each other's ear at the very same moment, then repeat aloud what you heard.",
+   "ru": "Одновременно прошепчите друг другу на ухо комплимент, а потом повторите вслух, что услышали."
   },
   {
    "id": "pair_069",
-   "he": "הצטופפו יחד על כיסא אחד לדקה, וספרו זה לזה מה גורם לכם להרגיש בנוח אחד עם השני.",
-   "en": "Squeeze onto one chair together for a minute and tell each other what makes you feel at ease with one another.",
-   "ru": "Устройтесь вдвоём на одном стуле на минуту и расскажите друг другу, почему вам так легко вместе."
+   "he": "שבו יחד בכורסה אחת, צמודים או על הברכיים, כמו שנוח, וספרו מה הכי נעים לכם הערב.",
+   "en": "Squeeze into one armchair, side by side or on a lap, whatever suits you both, and tell each other what's felt best tonight.",
+   "ru": "Устройтесь вдвоём в одном кресле, вплотную или на коленях, как удобно обоим, и расскажите, что вам сегодня приятнее всего."
   },
   {
    "id": "pair_070",
-   "he": "כל אחד מוריד אביזר ומחביא בשרוול או בכיס החולצה של השני; מחפשים בעיניים עצומות.",
-   "en": "Each of you takes off one accessory and hides it in the other's sleeve or shirt pocket; then search by touch, eyes closed.",
-   "ru": "Каждый снимает с себя один аксессуар и прячет его другому в рукав или нагрудный карман; затем ищите на ощупь с закрытыми глазами."
+   "he": "הורידו זה לזה לאט אביזר אחד, כמו שעון או צמיד, והחליפו ביניכם עד סוף הסבב.",
+   "en": "Slowly take one accessory off each other, like a watch or a bracelet, and wear each other's until the round ends.",
+   "ru": "Медленно снимите друг с друга по одному аксессуару, например часы или браслет, и поменяйтесь ими до конца раунда."
   },
   {
    "id": "pair_071",
-   "he": "התחבאו מאחורי כרית, התנשקו שלוש שניות, בלחי או בשפתיים כרצונכם, וצאו בפרצוף תמים.",
-   "en": "Hide behind a cushion together and kiss for three seconds, cheek or lips as you both wish, then come out looking innocent.",
-   "ru": "Спрячьтесь вдвоём за подушкой и поцелуйтесь на три секунды, в щёку или в губы, как оба захотите, и выйдите с невиннейшими лицами."
+   "he": "התחבאו מאחורי כרית, התנשקו נשיקה קצרה, בלחי או בשפתיים כרצונכם, וצאו בפרצוף תמים.",
+   "en": "Hide behind a cushion together and share a quick kiss, cheek or lips as you both wish, then come out looking innocent.",
+   "ru": "Спрячьтесь вдвоём за подушкой, быстро поцелуйтесь, в щёку или в губы, как оба захотите, и выйдите с невиннейшими лицами."
   },
   {
    "id": "pair_072",
-   "he": "התכרבלו על הספה כאילו אתם צופים בסרט רומנטי, ותארו יחד 30 שניות מה קורה על המסך.",
-   "en": "Cuddle up on the sofa as if watching a romantic film, and narrate together for 30 seconds what's happening on screen.",
-   "ru": "Прижмитесь друг к другу на диване, будто смотрите мелодраму, и 30 секунд вместе пересказывайте, что происходит на экране."
+   "he": "התכרבלו כמו מול סרט אימה: תארו 30 שניות מה קורה על המסך, והיצמדו בכל רגע מפחיד.",
+   "en": "Cuddle up as if watching a horror film: narrate what's on screen for 30 seconds and cling tight at every scary moment.",
+   "ru": "Прижмитесь друг к другу, будто смотрите ужастик: 30 секунд пересказывайте, что на экране, и на страшных местах обнимайтесь крепче."
   },
   {
    "id": "pair_073",
@@ -3374,15 +3374,15 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "pair_074",
-   "he": "הביטו זה לזה בעיניים 30 שניות בלי מילה, ואז כל אחד אומר דבר אחד שראה שם.",
-   "en": "Look into each other's eyes for 30 seconds without a word, then each of you names one thing you saw there.",
-   "ru": "30 секунд молча смотрите друг другу в глаза, а потом каждый скажет, что в них увидел(а)."
+   "he": "הניחו בתורות ראש על הברכיים זה של זה, ותארו מה רואים משם כמו מדריכי טיולים.",
+   "en": "Take turns resting your head in each other's lap and describe the view from down there like tour guides.",
+   "ru": "По очереди положите голову друг другу на колени и опишите вид оттуда, как экскурсоводы."
   },
   {
    "id": "pair_075",
-   "he": "הקשיבו בתורות 10 שניות ללב של השני, אוזן על החזה, ואמרו לאיזה שיר הקצב מתאים.",
-   "en": "Take turns resting an ear on the other's chest, listen to the heartbeat for 10 seconds and say which song it would suit.",
-   "ru": "По очереди приложите ухо к груди другого, 10 секунд послушайте сердце и скажите, под какую песню оно бьётся."
+   "he": "הקשיבו בתורות 10 שניות ללב זה של זה, אוזן על החזה, ואמרו לאיזה שיר הקצב מתאים.",
+   "en": "Take turns resting an ear on each other's chest, listen to the heartbeat for 10 seconds and say which song it would suit.",
+   "ru": "По очереди приложите ухо к груди друг друга, 10 секунд слушайте сердце и скажите, под какую песню оно бьётся."
   },
   {
    "id": "pair_076",
@@ -3392,153 +3392,153 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "pair_077",
-   "he": "שבו קרוב וקיימו שיחה של 30 שניות רק באנחות, זמזומים ומבטים, בלי אף מילה.",
-   "en": "Sit close and hold a 30-second conversation using only sighs, hums and glances, not a single word.",
-   "ru": "Сядьте поближе и 30 секунд беседуйте одними вздохами, мычанием и взглядами, без единого слова."
+   "he": "שבו ירך אל ירך וקיימו 30 שניות שיחה רק באנחות, זמזומים ומבטים, בלי אף מילה.",
+   "en": "Sit thigh to thigh and hold a 30-second conversation using only sighs, hums and glances, not a single word.",
+   "ru": "Сядьте бедро к бедру и 30 секунд беседуйте одними вздохами, мычанием и взглядами, без единого слова."
   },
   {
    "id": "pair_078",
-   "he": "שחזרו את הסצנה מ\"טיטאניק\": אחד פורש ידיים בחרטום דמיוני, והשני מחבק אותו מאחור.",
-   "en": "Recreate the Titanic scene: one spreads their arms at the imaginary bow, the other holds them from behind.",
-   "ru": "Повторите сцену из «Титаника»: один раскидывает руки на носу воображаемого корабля, другой обнимает его сзади."
+   "he": "שחזרו בתורות את הסצנה מ\"טיטאניק\": ידיים פרושות על חרטום דמיוני וחיבוק צמוד מאחור.",
+   "en": "Take turns recreating the Titanic scene: arms spread at the imaginary bow and a close hug from behind.",
+   "ru": "По очереди повторите сцену из «Титаника»: руки раскинуты на носу воображаемого корабля, а сзади крепкие объятия."
   },
   {
    "id": "pair_079",
-   "he": "אכלו ספגטי דמיוני כמו ב\"היפה והיחפן\", כל אחד מקצה אחר, עד שהשפתיים כמעט נפגשות.",
-   "en": "Share an imaginary spaghetti strand like in Lady and the Tramp, each from one end, until your lips almost meet.",
-   "ru": "Съешьте одну воображаемую макаронину, как в «Леди и Бродяге», с разных концов, пока губы почти не встретятся."
+   "he": "אכלו ספגטי דמיוני כמו ב\"היפה והיחפן\", מקצוות שונים, עד שהשפתיים נפגשות, או כמעט.",
+   "en": "Share an imaginary spaghetti strand like in Lady and the Tramp, from opposite ends, until your lips meet, or almost.",
+   "ru": "Съешьте одну воображаемую макаронину, как в «Леди и Бродяге», с разных концов, пока губы не встретятся, или почти."
   },
   {
    "id": "pair_080",
-   "he": "שכבו על השטיח ראש ליד ראש, הצביעו על כוכבים דמיוניים בתקרה ותנו להם שמות מהערב.",
-   "en": "Lie on the rug head to head, point out imaginary stars on the ceiling and name them after moments from tonight.",
-   "ru": "Лягте на ковёр голова к голове, покажите друг другу воображаемые звёзды на потолке и назовите их в честь моментов этого вечера."
+   "he": "נשקו בתורות את כף היד זה של זה וסגרו עליה את האצבעות, \"לשמור לאחר כך\".",
+   "en": "Take turns kissing each other's palm and folding the fingers over it, \"to keep for later\".",
+   "ru": "По очереди поцелуйте друг другу ладонь и сожмите на ней пальцы — «сохранить на потом»."
   },
   {
    "id": "pair_081",
-   "he": "אחד עוצם עיניים, מקבל נשיקות קלות על היד, הלחי והמצח ומנחש את הסדר; ואז מתחלפים.",
-   "en": "One closes their eyes and gets three light kisses, on the hand, cheek and forehead, and guesses the order; then swap.",
-   "ru": "Один закрывает глаза и получает три лёгких поцелуя — в руку, щёку и лоб — и угадывает порядок; потом поменяйтесь."
+   "he": "בתורות, עצמו עיניים וקבלו על הצוואר נשיקה, נגיעת אצבע ונשיפה, ונחשו מה היה מה.",
+   "en": "Take turns closing your eyes to receive a kiss, a fingertip touch and a soft breath on the neck, and guess which was which.",
+   "ru": "По очереди закрывайте глаза и получайте в шею поцелуй, касание пальцем и лёгкое дуновение, угадывая, что было что."
   },
   {
    "id": "pair_082",
-   "he": "רקדו סלואו של 30 שניות בלי לצאת ממרצפת אחת, אמיתית או דמיונית.",
-   "en": "Slow dance for 30 seconds without stepping off a single floor tile, real or imaginary.",
-   "ru": "Станцуйте медленный танец 30 секунд, не сходя с одной плитки пола, настоящей или воображаемой."
+   "he": "האכילו זה את זה בתותים דמיוניים, לאט, כשהאצבעות נוגעות קלות בשפתיים.",
+   "en": "Feed each other imaginary strawberries, slowly, fingertips lightly brushing the lips.",
+   "ru": "Медленно покормите друг друга воображаемой клубникой, слегка касаясь пальцами губ."
   },
   {
    "id": "pair_083",
-   "he": "עמדו במרחק כמה צעדים והחליפו מחמאות; על כל מחמאה צעד קדימה, עד שאתם אף אל אף.",
+   "he": "עמדו כמה צעדים זה מזה והחליפו מחמאות; עם כל מחמאה צעד קדימה, עד שאתם אף אל אף.",
    "en": "Stand a few steps apart and trade compliments, stepping closer with each one, until you end up nose to nose.",
    "ru": "Встаньте в нескольких шагах друг от друга и обменивайтесь комплиментами, с каждым на шаг ближе, пока не окажетесь нос к носу."
   },
   {
    "id": "pair_084",
-   "he": "נהלו קרב כריות בהילוך איטי, עם פרצופים דרמטיים, שנגמר בהתכרבלות על הספה.",
-   "en": "Have a slow-motion pillow fight, with dramatic faces, that ends in a cuddle on the sofa.",
-   "ru": "Устройте подушечный бой в замедленной съёмке, с драматичными лицами, который закончится объятиями на диване."
+   "he": "בתורות, בעיניים עצומות, כוונו זה את זה ב\"חם\" ו\"קר\" עד שהשפתיים נוחתות על הלחי.",
+   "en": "Take turns closing your eyes and being guided by \"warmer\" and \"colder\" until your lips land on a cheek.",
+   "ru": "По очереди закрывайте глаза и ведите друг друга подсказками «горячо» и «холодно», пока губы не коснутся щеки."
   },
   {
    "id": "pair_085",
-   "he": "שבו צמודים ולחשו זה לזה לאוזן סיפור על שניכם באי בודד, משפט כל אחד.",
-   "en": "Sit close and whisper a story about the two of you on a desert island into each other's ear, a sentence each.",
-   "ru": "Сядьте вплотную и шёпотом, на ухо друг другу, сочините историю о вас двоих на необитаемом острове, по предложению."
+   "he": "שבו צמודים ולחשו זה לזה לאוזן סיפור על שניכם באי בודד, משפט אחרי משפט.",
+   "en": "Sit close and whisper a story about the two of you on a desert island into each other's ear, sentence by sentence.",
+   "ru": "Сядьте вплотную и шёпотом, на ухо друг другу, сочините историю о вас двоих на необитаемом острове, фразу за фразой."
   },
   {
    "id": "pair_086",
    "he": "עסו זה לזה בעדינות את תנוכי האוזניים 15 שניות, וספרו מה זה עשה לכם.",
    "en": "Gently massage each other's earlobes for 15 seconds, then confess what it did to you.",
-   "ru": "15 секунд нежно помассируйте друг другу мочки ушей и признайтесь, как это на вас подействовало."
+   "ru": "15 секунд нежно массируйте друг другу мочки ушей, а потом признайтесь, как это на вас подействовало."
   },
   {
    "id": "pair_087",
-   "he": "רקדו בצ'אטה צמודה של 20 שניות, ספרו בקול את הצעדים ואל תתרחקו.",
-   "en": "Dance a close bachata for 20 seconds, counting the steps aloud and staying close.",
-   "ru": "Станцуйте 20 секунд бачату в тесном объятии, считая шаги вслух и не отдаляясь."
+   "he": "מצח אל מצח, לחשו יחד ספירה לאחור מעשר; באפס, נשיקה על האף או על השפתיים, כרצונכם.",
+   "en": "Press forehead to forehead and whisper a countdown from ten together; at zero, a kiss on the nose or the lips, as you wish.",
+   "ru": "Прижмитесь лбами и шёпотом вместе отсчитайте от десяти; на нуле поцелуй в нос или в губы, как захотите."
   },
   {
    "id": "pair_088",
-   "he": "ברך אל ברך, שאלו זה את זה שאלות 30 שניות בלי לומר \"כן\"; מי שנופל מנשק את השני בלחי.",
-   "en": "Knee to knee, fire questions at each other for 30 seconds without saying \"yes\"; whoever slips kisses the other's cheek.",
-   "ru": "Сядьте колено к колену и 30 секунд засыпайте друг друга вопросами, не говоря «да»; кто оговорится, целует другого в щёку."
+   "he": "מקרוב מאוד, תארו בתורות את השפתיים זה של זה כמו משוררים רומנטיים.",
+   "en": "From very close up, take turns describing each other's lips like romantic poets.",
+   "ru": "С очень близкого расстояния по очереди опишите губы друг друга, как поэты-романтики."
   },
   {
    "id": "pair_089",
-   "he": "נשקו בתורות, בעדינות רבה, את העפעפיים העצומים של השני.",
+   "he": "נשקו בתורות, בעדינות רבה, את העפעפיים העצומים זה של זה.",
    "en": "Take turns very gently kissing each other's closed eyelids.",
    "ru": "По очереди очень нежно поцелуйте друг друга в закрытые веки."
   },
   {
    "id": "pair_090",
-   "he": "הצמידו ראש לראש ל-10 שניות כדי \"לקרוא מחשבות\", ואז כל אחד מגלה מה קלט מהשני.",
-   "en": "Rest your heads together for 10 seconds to \"read minds\", then each of you reveals what you picked up from the other.",
-   "ru": "Прижмитесь голова к голове на 10 секунд, чтобы «прочесть мысли», а потом каждый расскажет, что уловил(а)."
+   "he": "העירו בתורות זה את זה מ\"שינה\" בדרך הכי מתוקה שיש: לחישה, נשיקה ברקה וליטוף על הלחי.",
+   "en": "Take turns waking each other from a pretend nap the sweetest way: a whisper, a kiss on the temple, a stroke of the cheek.",
+   "ru": "По очереди разбудите друг друга от «сна» как можно нежнее: шёпот, поцелуй в висок и поглаживание по щеке."
   },
   {
    "id": "pair_091",
-   "he": "קפאו 20 שניות כבובות ראווה בחיבוק רומנטי; מי שצוחק או זז ראשון לוחש לשני מחמאה.",
+   "he": "קפאו 20 שניות כבובות ראווה בחיבוק רומנטי; מי שצוחק או זז ראשון לוחש מחמאה באוזן.",
    "en": "Freeze in a romantic embrace like shop-window mannequins for 20 seconds; whoever laughs or moves first whispers a compliment.",
-   "ru": "Замрите на 20 секунд в романтичных объятиях, как манекены; кто первым засмеётся или шевельнётся, шепчет другому комплимент."
+   "ru": "20 секунд стойте в романтичных объятиях, как манекены; кто первым засмеётся или шевельнётся, шепчет на ухо комплимент."
   },
   {
    "id": "pair_092",
    "he": "הציגו סצנת טלנובלה של וידוי על אהבה אסורה: דמעות, שתיקות דרמטיות וחיבוק סוער.",
-   "en": "Act out a telenovela scene in which you confess a forbidden love: tears, dramatic pauses and a passionate hug.",
+   "en": "Act out a telenovela scene confessing a forbidden love: tears, dramatic pauses and a passionate embrace.",
    "ru": "Разыграйте сцену из мыльной оперы с признанием в запретной любви: слёзы, драматичные паузы и страстные объятия."
   },
   {
    "id": "pair_093",
-   "he": "כל אחד שואל בכל הקסם \"מותר לנשק אותך?\", והשני עונה: מגיש לחי, מושיט יד או קורץ.",
-   "en": "Each of you asks \"May I kiss you?\" in your most charming way; the other answers by offering a cheek, a hand or a wink.",
-   "ru": "Каждый спрашивает «Можно тебя поцеловать?» самым очаровательным образом, а другой отвечает, подставив щёку, руку или подмигнув."
+   "he": "שאלו בתורות, בכל הקסם, \"מותר לנשק אותך?\", וענו בלי מילים: לחי, יד, שפתיים או קריצה.",
+   "en": "Take turns asking \"May I kiss you?\" as charmingly as you can, and answer without words: a cheek, a hand, the lips or a wink.",
+   "ru": "По очереди самым обаятельным образом спросите «Можно тебя поцеловать?» и отвечайте без слов: щекой, рукой, губами или подмигиванием."
   },
   {
    "id": "pair_094",
-   "he": "היכנסו לתא צילום דמיוני: ארבע פוזות, כל אחת קרובה יותר, והאחרונה נשיקה על הלחי.",
-   "en": "Step into an imaginary photo booth: four poses, each one closer, the last one a kiss on the cheek.",
-   "ru": "Зайдите в воображаемую фотобудку: четыре позы, каждая ближе предыдущей, а последняя — поцелуй в щёку."
+   "he": "היכנסו לתא צילום דמיוני: ארבע פוזות שהולכות ומתקרבות, ובאחרונה נשיקה איפה שנעים.",
+   "en": "Step into an imaginary photo booth: four poses, each one closer, the last one a kiss wherever you both like.",
+   "ru": "Зайдите в воображаемую фотобудку: четыре позы, каждая ближе предыдущей, а последняя — поцелуй, куда оба захотите."
   },
   {
    "id": "pair_095",
-   "he": "לחשו זה לזה את השם של השני שלוש פעמים, בכל פעם בקול מפתה יותר.",
-   "en": "Whisper each other's name three times, more seductively each time.",
-   "ru": "Прошепчите друг другу имя три раза, каждый раз всё соблазнительнее."
+   "he": "לחשו זה לזה באוזן את השמות שלכם שלוש פעמים, בכל פעם בקול מפתה יותר.",
+   "en": "Whisper each other's name into each other's ear three times, more seductively each time.",
+   "ru": "Трижды прошепчите друг другу на ухо имя, каждый раз всё соблазнительнее."
   },
   {
    "id": "pair_096",
-   "he": "שבו כשהרגליים של אחד מונחות על הברכיים של השני, ודברו 30 שניות כמו זוג בירח דבש.",
-   "en": "Sit with one of you resting their legs across the other's lap, and chat for 30 seconds like honeymooners.",
-   "ru": "Сядьте так, чтобы ноги одного лежали на коленях у другого, и 30 секунд болтайте, как молодожёны в медовый месяц."
+   "he": "שבו מחובקים, רגליים על הברכיים כמו זוג בירח דבש, ופטפטו 30 שניות על החופשה.",
+   "en": "Sit wrapped up together, legs across a lap like honeymooners, and chat for 30 seconds about the trip.",
+   "ru": "Сядьте в обнимку, закинув ноги на колени, как молодожёны, и 30 секунд болтайте о медовом месяце."
   },
   {
    "id": "pair_097",
-   "he": "שתו מים מכוס אחת בתורות, בלגימות קטנות, בלי לנתק קשר עין.",
-   "en": "Take turns sipping water from one glass, in small sips, without breaking eye contact.",
-   "ru": "По очереди пейте маленькими глотками воду из одного стакана, не отводя глаз друг от друга."
+   "he": "לגמו בתורות מים מכוס אחת, בדיוק מהמקום שבו נגעו השפתיים הקודמות, בלי לנתק מבט.",
+   "en": "Take turns sipping water from one glass, right where the last lips touched it, without breaking eye contact.",
+   "ru": "По очереди пейте воду из одного стакана, касаясь губами ровно того же места и не отводя глаз друг от друга."
   },
   {
    "id": "pair_098",
-   "he": "כל אחד אומר משפט שהיה רוצה לשמוע בלחישה, ואז לוחשים זה לזה את המשפט של השני.",
-   "en": "Each of you says a sentence you'd love to hear whispered, then whisper the other's sentence into their ear.",
-   "ru": "Каждый назовёт фразу, которую мечтает услышать шёпотом, а потом прошепчите на ухо другому его фразу."
+   "he": "תופפו בתורות בנשיקות קצב קצר על הלחי זה של זה, ונסו לחזור בדיוק על הקצב שקיבלתם.",
+   "en": "Take turns tapping out a short rhythm in kisses on each other's cheek, and try to repeat exactly the rhythm you received.",
+   "ru": "По очереди отстучите поцелуями короткий ритм на щеке друг друга и постарайтесь в точности повторить полученный ритм."
   },
   {
    "id": "pair_099",
-   "he": "רקדו סלואו כשאחד עומד על כפות רגלי השני, כמו ילדים בחתונה; בגרביים ובעדינות.",
-   "en": "Slow dance with one of you standing on the other's feet, like kids at a wedding; in socks, and gently.",
-   "ru": "Станцуйте медленный танец: один стоит на ступнях у другого, как дети на свадьбе; в носках и бережно."
+   "he": "רקדו סלואו בתורות על כפות הרגליים זה של זה, כמו ילדים בחתונה; בגרביים ובעדינות.",
+   "en": "Slow dance taking turns standing on each other's feet, like kids at a wedding; in socks, and gently.",
+   "ru": "Станцуйте медленный танец, по очереди вставая друг другу на ступни, как дети на свадьбе; в носках и бережно."
   },
   {
    "id": "pair_100",
-   "he": "גב אל גב, בשלוש כל אחד מפנה את הראש לצד; כשהפנים נפגשות, נשיקה בלחי. חמישה סיבובים.",
-   "en": "Back to back, on three both turn your heads to one side; whenever your faces meet, kiss on the cheek. Five rounds.",
-   "ru": "Встаньте спиной к спине; на «три» оба поверните голову вбок. Если лица встретились, поцелуй в щёку. Пять раундов."
+   "he": "גב אל גב, בשלוש הפנו ראש לצד; כשהפנים נפגשות, נשיקה בלחי או בשפתיים. חמש פעמים.",
+   "en": "Back to back, on three both turn your heads to one side; whenever your faces meet, a kiss, cheek or lips. Five tries.",
+   "ru": "Встаньте спиной к спине; на «три» поверните голову вбок. Если лица встретились, поцелуй в щёку или в губы. Пять попыток."
   },
   {
    "id": "pair_101",
-   "he": "שחקו בסינדרלה: אחד חולץ נעל, והשני כורע ונועל לו אותה כמו נסיך; ואז מתחלפים.",
-   "en": "Play Cinderella: one slips off a shoe, and the other kneels and puts it back on with princely grace; then swap.",
-   "ru": "Сыграйте в Золушку: один снимает туфлю, а другой, встав на колено, по-королевски надевает её обратно; потом поменяйтесь."
+   "he": "החזיקו בתורות את הפנים זה של זה בשתי ידיים ונשקו לאט: מצח, קצה האף וסנטר.",
+   "en": "Take turns holding each other's face in both hands and kissing slowly: forehead, tip of the nose and chin.",
+   "ru": "По очереди возьмите лицо друг друга в ладони и медленно поцелуйте: лоб, кончик носа и подбородок."
   },
   {
    "id": "pair_102",
@@ -3548,9 +3548,9 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "pair_103",
-   "he": "התחבקו בהילוך איטי: 10 שניות להגיע לחיבוק, 10 שניות בתוכו ו-10 שניות לשחרר.",
-   "en": "Hug in slow motion: 10 seconds to reach each other, 10 seconds in the hug and 10 seconds to let go.",
-   "ru": "Обнимитесь в замедленной съёмке: 10 секунд на сближение, 10 секунд в объятиях и 10 секунд, чтобы отпустить."
+   "he": "שכבו על השטיח יד ביד, ולחשו בתורות משהו שהייתם רוצים לעשות יחד עד הזריחה.",
+   "en": "Lie on the rug hand in hand and take turns whispering something you'd like to do together before sunrise.",
+   "ru": "Лягте на ковёр, держась за руки, и по очереди прошепчите, что хотели бы сделать вместе до рассвета."
   },
   {
    "id": "pair_104",
@@ -3566,9 +3566,9 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "pair_106",
-   "he": "התנשקו 10 שניות: על השפתיים אם שניכם רוצים, ואם לא, נשיקה ארוכה על הלחי.",
-   "en": "Share a 10-second kiss: on the lips if you both want to, otherwise a long one on the cheek.",
-   "ru": "Поцелуйтесь на 10 секунд: в губы, если оба хотите, а если нет, то долгим поцелуем в щёку."
+   "he": "התנשקו 10 שניות כמו בסוף סרט: בשפתיים אם שניכם רוצים, ואם לא, נשיקה ארוכה בלחי.",
+   "en": "Kiss for 10 seconds like the final scene of a film: on the lips if you both want to, otherwise a lingering one on the cheek.",
+   "ru": "10 секунд целуйтесь, как в финале фильма: в губы, если оба хотите, а если нет, то долгим поцелуем в щёку."
   },
   {
    "id": "pair_107",
@@ -3578,81 +3578,81 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "pair_108",
-   "he": "תנו זה לזה בתורות לאפ דאנס של 20 שניות; מי שיושב שומר את הידיים לעצמו.",
-   "en": "Take turns giving each other a 20-second lap dance; whoever is sitting keeps their hands to themselves.",
-   "ru": "По очереди станцуйте друг для друга 20-секундный приватный танец; тот, кто сидит, держит руки при себе."
+   "he": "תנו זה לזה בתורות לאפ דאנס של 20 שניות, בלי ידיים; ואם מעדיפים, רקדו מול הכיסא.",
+   "en": "Take turns giving each other a 20-second lap dance, hands off; if you'd rather, dance in front of the chair instead.",
+   "ru": "По очереди станцуйте друг для друга 20-секундный приватный танец, руки при себе; если хотите, танцуйте перед стулом."
   },
   {
    "id": "pair_109",
-   "he": "בתורות, שרשרו נשיקות איטיות מהלחי לכיוון השפתיים של השני, ועצרו כשנשמע \"סטופ\".",
-   "en": "Take turns trailing slow kisses from the other's cheek toward the lips, stopping the moment you hear \"stop\".",
-   "ru": "По очереди ведите дорожку медленных поцелуев от щеки другого к губам и остановитесь, как только прозвучит «стоп»."
+   "he": "שרשרו בתורות נשיקות איטיות מהלחי לכיוון השפתיים זה של זה, ועצרו כשנשמע \"סטופ\".",
+   "en": "Take turns trailing slow kisses from each other's cheek toward the lips, stopping the moment you hear \"stop\".",
+   "ru": "По очереди ведите дорожку медленных поцелуев от щеки к губам друг друга и остановитесь, как только прозвучит «стоп»."
   },
   {
    "id": "pair_110",
-   "he": "העבירו בתורות קצה אצבע לאורך קו השפתיים של השני, לאט ככל האפשר, עם מבט בעיניים.",
-   "en": "Take turns tracing the outline of the other's lips with a fingertip, as slowly as you can, eyes locked.",
-   "ru": "По очереди обведите кончиком пальца контур губ другого, как можно медленнее, глядя в глаза."
+   "he": "העבירו בתורות קצה אצבע לאורך קו השפתיים זה של זה, לאט ככל האפשר, עם מבט בעיניים.",
+   "en": "Take turns tracing the outline of each other's lips with a fingertip, as slowly as you can, eyes locked.",
+   "ru": "По очереди обведите кончиком пальца контур губ друг друга, как можно медленнее, глядя в глаза."
   },
   {
    "id": "pair_111",
-   "he": "החליפו פריט לבוש אחד, כמו סוודר, חולצה או גרביים, ולבשו אותו עד סוף הסיבוב.",
-   "en": "Swap one piece of clothing, like a sweater, a shirt or socks, and wear each other's until the end of the round.",
-   "ru": "Обменяйтесь одним предметом одежды, например свитером, рубашкой или носками, и носите чужой до конца круга."
+   "he": "החליפו בגד אחד, כמו סוודר, לא הלבשה תחתונה, ולבשו עד סוף הסבב; או אביזר, אם מעדיפים.",
+   "en": "Swap a piece of clothing, like a sweater (not underwear), and wear it till the round ends, or swap accessories instead.",
+   "ru": "Обменяйтесь одной вещью, например свитером, но не бельём, и носите её до конца раунда; или, если хотите, аксессуаром."
   },
   {
    "id": "pair_112",
-   "he": "כל אחד שואל את השני שאלה נועזת אחת; עונים בכנות מלאה או משלמים בנשיקה.",
-   "en": "Each of you asks the other one daring question; answer with total honesty or pay with a kiss.",
-   "ru": "Каждый задаёт другому один смелый вопрос; отвечайте начистоту или расплачивайтесь поцелуем."
+   "he": "שאלו זה את זה בתורות שאלה נועזת; ענו בכנות, או שלמו בנשיקה ארוכה, בשפתיים או בלחי.",
+   "en": "Take turns asking each other one daring question; answer honestly or pay with a long kiss, on the lips or the cheek.",
+   "ru": "По очереди задайте друг другу по одному смелому вопросу; отвечайте начистоту или расплачивайтесь долгим поцелуем, в губы или в щёку."
   },
   {
    "id": "pair_113",
-   "he": "ספרו זה לזה באיזה מקום הייתה הנשיקה הכי נועזת שלכם, והאם הייתם חוזרים על זה.",
-   "en": "Tell each other where your most daring kiss ever took place, and whether you'd do it again.",
-   "ru": "Расскажите друг другу, где случился ваш самый смелый поцелуй и повторили бы вы его."
+   "he": "שבו בתורות על הברכיים זה של זה, פנים אל פנים או בצד, ושוחחו 20 שניות מצח אל מצח.",
+   "en": "Take turns sitting on each other's lap, face to face or sideways, and chat for 20 seconds with foreheads touching.",
+   "ru": "По очереди сядьте друг другу на колени, лицом к лицу или боком, и 20 секунд беседуйте, соприкасаясь лбами."
   },
   {
    "id": "pair_114",
-   "he": "כל אחד שואל שלוש שאלות על עצמו; מי שטועה יותר מוריד פריט לבוש אחד, ובתיקו שניכם.",
-   "en": "Quiz each other, three questions each about yourself; whoever gets more wrong removes one piece of clothing; on a tie, both.",
-   "ru": "Задайте друг другу по три вопроса о себе; кто ошибся больше, снимает один предмет одежды, а при ничьей снимают оба."
+   "he": "שאלו בתורות שלוש שאלות עליכם; מי שטועה יותר מוריד בגד, לא הלבשה תחתונה; בתיקו שניכם.",
+   "en": "Ask each other three questions about yourselves; whoever gets more wrong removes a garment, not underwear; on a tie, both.",
+   "ru": "Задайте друг другу по три вопроса о себе; кто ошибся больше, снимает одну вещь, но не бельё, а при ничьей снимают оба."
   },
   {
    "id": "pair_115",
-   "he": "בתורות, אחד שוכב על הבטן, על הספה או השטיח, והשני מעסה את גבו מעל הבגדים 30 שניות.",
-   "en": "Take turns lying face down on the sofa or rug while the other slowly massages your back over your clothes, 30 seconds each.",
-   "ru": "По очереди ложитесь на живот на диван или ковёр, а другой 30 секунд медленно массирует лежащему спину поверх одежды."
+   "he": "שבו בתורות על כיסא חם: קפאו 20 שניות וקבלו נשיקות איטיות בצוואר ובכתפיים, עד \"סטופ\".",
+   "en": "Take turns in the hot seat: sit still for 20 seconds and receive slow kisses on the neck and shoulders; \"stop\" ends it.",
+   "ru": "По очереди садитесь на «горячий стул»: 20 секунд не шевелитесь и принимайте медленные поцелуи в шею и плечи до слова «стоп»."
   },
   {
    "id": "pair_116",
-   "he": "שכבו בתנוחת כפיות על הספה או על השטיח 30 שניות, ואז החליפו מי הכפית הגדולה.",
-   "en": "Lie spooning on the sofa or the rug for 30 seconds, then swap who's the big spoon.",
-   "ru": "Полежите «ложечками» на диване или ковре 30 секунд, потом поменяйтесь, кто обнимает сзади."
+   "he": "התעטפו בשמיכה אחת, צמוד צמוד, וריבו בלחישה 30 שניות מי גונב אותה; התפייסו בנשיקה.",
+   "en": "Wrap up snugly in one blanket and argue in whispers for 30 seconds over who's hogging it, then make up with a kiss.",
+   "ru": "Завернитесь вдвоём в один плед как можно теснее и 30 секунд шёпотом спорьте, кто его тянет на себя, а помиритесь поцелуем."
   },
   {
    "id": "pair_117",
    "he": "התנשקו ארוכות, בשפתיים או בלחי כרצונכם, ואז תנו ביקורת כמו מבקרי מסעדות וציון מ-10.",
-   "en": "Share a long kiss, lips or cheek as you both wish, then review it like food critics, with a score out of ten.",
-   "ru": "Поцелуйтесь долгим поцелуем, в губы или в щёку, как оба захотите, и разберите его, как ресторанные критики, с оценкой из десяти."
+   "en": "Share a long kiss, lips or cheek as you both wish, then review it like food critics, with a score out of 10.",
+   "ru": "Поцелуйтесь долгим поцелуем, в губы или в щёку, как оба захотите, и разберите его, как ресторанные критики, с оценкой из 10."
   },
   {
    "id": "pair_118",
-   "he": "עזרו זה לזה להוריד פריט לבוש אחד, כמו ז'קט או סוודר, לאט ככל האפשר.",
-   "en": "Help each other take off one piece of clothing, like a jacket or a sweater, as slowly as you can.",
-   "ru": "Помогите друг другу снять по одному предмету одежды, например пиджак или свитер, как можно медленнее."
+   "he": "עזרו זה לזה להוריד לאט בגד אחד, כמו ז'קט, לא הלבשה תחתונה; או אביזר, אם מעדיפים.",
+   "en": "Help each other slowly take off one piece of clothing, like a jacket, not underwear, or an accessory if you'd rather.",
+   "ru": "Помогите друг другу медленно снять по одной вещи, например пиджак, но не бельё, или аксессуар, если так приятнее."
   },
   {
    "id": "pair_119",
-   "he": "רקדו סלואו צמוד 30 שניות, עם הידיים בכיסים האחוריים של השני, או על המותניים.",
-   "en": "Slow dance up close for 30 seconds with your hands in each other's back pockets, or on the hips.",
-   "ru": "Станцуйте медленный танец вплотную 30 секунд, держа руки в задних карманах друг друга или на бёдрах."
+   "he": "רקדו צמוד 20 שניות כמו בשיר האחרון במועדון, ידיים בכיסים האחוריים או על המותניים.",
+   "en": "Dance up close for 20 seconds like it's the last song at the club, hands in each other's back pockets or on the hips.",
+   "ru": "20 секунд танцуйте вплотную, как под последнюю песню в клубе, держа руки в задних карманах друг друга или на бёдрах."
   },
   {
    "id": "pair_120",
-   "he": "נשיקות חקיינים: אחד מנשק מעל הכתפיים, השני מחזיר באותו מקום; שלושה סבבים, מותר לדלג.",
-   "en": "Copycat kisses: one kisses the other above the shoulders and gets it back on the same spot; three rounds, passing allowed.",
-   "ru": "Поцелуи-повторялки: один целует другого куда-нибудь выше плеч, а тот возвращает поцелуй туда же; три раунда, пропуск разрешён."
+   "he": "נשקו בתורות מעל הכתפיים, וקבלו נשיקה בחזרה בדיוק באותו מקום; שלוש פעמים, מותר לדלג.",
+   "en": "Take turns kissing each other above the shoulders and getting one back on the exact same spot; three times, skips allowed.",
+   "ru": "По очереди целуйте друг друга выше плеч и получайте поцелуй в ответ точно туда же; три раза, пропуск разрешён."
   },
   {
    "id": "pair_121",
@@ -3668,9 +3668,9 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "pair_123",
-   "he": "נשיקה בכל שכיבת סמיכה: אחד על הגב, והשני עושה מעליו שלוש לאט, אפשר על הברכיים.",
-   "en": "A kiss per push-up: one lies on their back, the other does three slow push-ups over them, on the knees if easier.",
-   "ru": "Поцелуй за каждое отжимание: один лежит на спине, а другой медленно делает над ним три отжимания, можно с колен."
+   "he": "נשיקה בכל שכיבת סמיכה: בתורות, עשו שלוש איטיות מעל מי ששוכב על הגב, אפשר על הברכיים.",
+   "en": "A kiss per push-up: take turns doing three slow push-ups over whoever lies on their back, on the knees if easier.",
+   "ru": "Поцелуй за каждое отжимание: по очереди сделайте три медленных отжимания над тем, кто лежит на спине, можно с колен."
   },
   {
    "id": "pair_124",
@@ -3680,39 +3680,39 @@ var BRISKO_LANG_PACK = {
   },
   {
    "id": "pair_125",
-   "he": "התנשקו הפוך כמו בסרט \"ספיידרמן\": אחד יושב, והשני רוכן אליו מאחור ומלמעלה.",
-   "en": "Kiss upside down like in Spider-Man: one sits, and the other leans in from behind and above.",
-   "ru": "Поцелуйтесь вверх ногами, как в «Человеке-пауке»: один сидит, а другой склоняется к нему сзади и сверху."
+   "he": "התנשקו הפוך כמו בספיידרמן: שבו ורכנו בתורות מאחור ומלמעלה; בלחי או בשפתיים, כרצונכם.",
+   "en": "Kiss upside down like in Spider-Man: take turns sitting and leaning in from behind and above; cheek or lips, as you wish.",
+   "ru": "Поцелуйтесь вверх ногами, как в «Человеке-пауке»: по очереди садитесь и склоняйтесь сзади и сверху; в щёку или в губы, как захотите."
   },
   {
    "id": "pair_126",
-   "he": "קרבו שפתיים למרחק נשימה ל-15 שניות; מי שסוגר ראשון את הפער זוכה בנשיקה ארוכה.",
-   "en": "Bring your lips a breath apart and hold it for 15 seconds; whoever closes the gap first wins a long kiss.",
-   "ru": "Сблизьте губы на расстояние дыхания и замрите на 15 секунд; кто первым сократит дистанцию, выигрывает долгий поцелуй."
+   "he": "קרבו שפתיים כמה שאפשר בלי לגעת והחזיקו 15 שניות; ואז החליטו יחד אם לסגור את הפער.",
+   "en": "Bring your lips as close as you can without touching and hold for 15 seconds; then decide together whether to close the gap.",
+   "ru": "Сблизьте губы почти вплотную, не касаясь, и 15 секунд не двигайтесь; потом вместе решите, сокращать ли дистанцию."
   },
   {
    "id": "pair_127",
-   "he": "חיבוק קואלה: אחד יושב, והשני נכרך סביבו בידיים וברגליים ל-20 שניות; ואז מתחלפים.",
-   "en": "Koala hug: one sits, and the other wraps their arms and legs around them for 20 seconds; then swap.",
-   "ru": "Объятие коалы: один сидит, а другой обвивает его руками и ногами на 20 секунд; потом поменяйтесь."
+   "he": "חיבוק קואלה: טפסו בתורות זה על הברכיים של זה והיכרכו 20 שניות בידיים וברגליים.",
+   "en": "Koala hug: take turns climbing onto each other's lap and clinging on with arms and legs for 20 seconds.",
+   "ru": "Объятие коалы: по очереди забирайтесь друг другу на колени и 20 секунд обвивайте друг друга руками и ногами."
   },
   {
    "id": "pair_128",
-   "he": "בתורות: אחד נותן 20 שניות פקודות מפתות, כמו \"בוא/י קרוב\", והשני מציית או מסרב.",
-   "en": "One gives sultry commands for 20 seconds, like \"come closer\"; the other obeys or refuses; then swap.",
-   "ru": "Один 20 секунд отдаёт соблазнительные команды вроде «подойди ближе», а другой слушается или отказывается; потом поменяйтесь."
+   "he": "תנו זה לזה בתורות 20 שניות של פקודות מפתות, כמו \"בוא/י קרוב\", וצייתו או סרבו בחיוך.",
+   "en": "Take turns giving each other 20 seconds of sultry commands, like \"come closer\"; obey or refuse with a smile.",
+   "ru": "По очереди 20 секунд отдавайте друг другу соблазнительные команды вроде «подойди ближе», а слушайтесь или отказывайтесь с улыбкой."
   },
   {
    "id": "pair_129",
-   "he": "\"הפשיטו\" זה את זה במבט, 10 שניות כל אחד, ואז כל אחד אומר במילה אחת איך זה הרגיש.",
-   "en": "Undress each other with your eyes only, 10 seconds each, then each of you says in one word how that felt.",
-   "ru": "«Разденьте» друг друга одним взглядом, по 10 секунд, а потом каждый одним словом скажет, каково это было."
+   "he": "רקדו טנגו מפתה של 20 שניות שנגמר בהטיה לאחור ובנשיקה, בשפתיים או בלחי, כרצונכם.",
+   "en": "Dance a 20-second seductive tango that ends in a dip and a kiss, on the lips or the cheek, as you wish.",
+   "ru": "20 секунд танцуйте соблазнительное танго, которое закончится наклоном назад и поцелуем в губы или в щёку, как захотите."
   },
   {
    "id": "pair_130",
-   "he": "סובבו בקבוק; מי שהוא מצביע עליו בוחר/ת: לנשק את השני, לתת לו לאפ דאנס או להוריד בגד.",
-   "en": "Spin a bottle between you; whoever it points at chooses: kiss the other, give them a lap dance or remove a piece of clothing.",
-   "ru": "Раскрутите бутылку; на кого она укажет, тот выбирает: поцеловать другого, станцевать ему приватный танец или снять одну вещь."
+   "he": "סובבו בקבוק: על אחד מכם? נשיקה ארוכה. לא? לאפ דאנס בתורות. אפשר תמיד חיבוק במקום.",
+   "en": "Spin a bottle: if it points at one of you, a long kiss; if not, lap dances in turn. Either can be swapped for a hug.",
+   "ru": "Раскрутите бутылку: укажет на одного из вас — долгий поцелуй, если нет — приватные танцы по очереди; любое можно заменить объятием."
   }
  ],
  "luck_events": {
@@ -3727,7 +3727,7 @@ var BRISKO_LANG_PACK = {
    },
    "ru": {
     "title": "Удача — иммунитет",
-    "body": "Ты выиграл(а) один иммунитет."
+    "body": "Ты выиграл(а) иммунитет."
    }
   },
   "immune2": {
@@ -3795,7 +3795,7 @@ var BRISKO_LANG_PACK = {
   "back2": {
    "he": {
     "title": "מזל הפוך",
-    "body": "חזור/י 2 משבצות אחורה.",
+    "body": "חזור/י שתי משבצות אחורה.",
     "button": "אחורה"
    },
    "en": {
@@ -3804,7 +3804,7 @@ var BRISKO_LANG_PACK = {
     "button": "Back"
    },
    "ru": {
-    "title": "Удача наоборот",
+    "title": "Не повезло",
     "body": "Вернись на 2 клетки назад.",
     "button": "Назад"
    }
@@ -3821,7 +3821,7 @@ var BRISKO_LANG_PACK = {
     "button": "Back"
    },
    "ru": {
-    "title": "Удача наоборот",
+    "title": "Не повезло",
     "body": "Вернись на 3 клетки назад.",
     "button": "Назад"
    }
@@ -3874,7 +3874,7 @@ var BRISKO_LANG_PACK = {
   "bonusBold": {
    "he": {
     "title": "מזל — משימה נועזת",
-    "body": "בחר/י שחקן למשימה נועזת ברמת {heat}.",
+    "body": "בחר/י שחקן/ית למשימה נועזת ברמת {heat}.",
     "tts": "מזל. קיבלת משימה נועזת בונוס."
    },
    "en": {
@@ -3908,7 +3908,7 @@ var BRISKO_LANG_PACK = {
   "pairBonus": {
    "he": {
     "title": "מזל — זוג",
-    "body": "בחר/י שחקן למשימת זוג בונוס."
+    "body": "בחר/י שחקן/ית למשימת זוג בונוס."
    },
    "en": {
     "title": "Luck — Pair",
@@ -3922,7 +3922,7 @@ var BRISKO_LANG_PACK = {
   "chooseSkip": {
    "he": {
     "title": "מזל — הפסד תור",
-    "body": "בחר/י שחקן שיפסיד את התור הבא."
+    "body": "בחר/י מי יפסיד את התור הבא."
    },
    "en": {
     "title": "Luck — Lose a Turn",
@@ -3936,7 +3936,7 @@ var BRISKO_LANG_PACK = {
   "giveImmunity": {
    "he": {
     "title": "מזל — מתנה",
-    "body": "בחר/י שחקן שיקבל ממך חסינות בונוס."
+    "body": "בחר/י מי יקבל ממך חסינות בונוס."
    },
    "en": {
     "title": "Luck — Gift",
@@ -3950,7 +3950,7 @@ var BRISKO_LANG_PACK = {
   "stealImmunity": {
    "he": {
     "title": "מזל — גניבת חסינות",
-    "body": "בחר/י שחקן שממנו תנסה/י לקחת חסינות."
+    "body": "בחר/י ממי תנסה/י לקחת חסינות."
    },
    "en": {
     "title": "Luck — Steal Immunity",
@@ -3964,7 +3964,7 @@ var BRISKO_LANG_PACK = {
   "swap": {
    "he": {
     "title": "מזל — החלפת מקומות",
-    "body": "בחר/י שחקן להחלפת מקומות."
+    "body": "בחר/י שחקן/ית להחלפת מקומות."
    },
    "en": {
     "title": "Luck — Swap Places",
@@ -3978,7 +3978,7 @@ var BRISKO_LANG_PACK = {
   "chooseBack2": {
    "he": {
     "title": "מזל — שליחה אחורה",
-    "body": "בחר/י שחקן שיחזור 2 משבצות אחורה."
+    "body": "בחר/י מי יחזור שתי משבצות אחורה."
    },
    "en": {
     "title": "Luck — Send Back",
@@ -3992,7 +3992,7 @@ var BRISKO_LANG_PACK = {
   "chooseForward3": {
    "he": {
     "title": "מזל — דחיפה קדימה",
-    "body": "בחר/י שחקן שיתקדם 3 משבצות."
+    "body": "בחר/י מי יתקדם 3 משבצות."
    },
    "en": {
     "title": "Luck — Forward Gift",
@@ -4027,7 +4027,7 @@ var BRISKO_LANG_PACK = {
     "body": "All players move back one space. The new spaces are not activated."
    },
    "ru": {
-    "title": "Удача наоборот для всех",
+    "title": "Не повезло всем",
     "body": "Все игроки отступают на одну клетку назад. Новые клетки не срабатывают."
    }
   },
@@ -4042,7 +4042,7 @@ var BRISKO_LANG_PACK = {
    },
    "ru": {
     "title": "Удача для всех",
-    "body": "Каждый игрок получает один иммунитет."
+    "body": "Каждый игрок получает по иммунитету."
    }
   },
   "returnStart": {
@@ -4055,7 +4055,7 @@ var BRISKO_LANG_PACK = {
     "body": "You returned to the Start space."
    },
    "ru": {
-    "title": "Удача наоборот — на старт",
+    "title": "Не повезло — на старт",
     "body": "Ты вернулся(ась) на клетку «Старт»."
    }
   },
@@ -4148,8 +4148,8 @@ var BRISKO_LANG_PACK = {
     "nothing_title": "מזל פרוע — כלום",
     "bold_title": "מזל פרוע — נועז",
     "pair_title": "מזל פרוע — זוג",
-    "bold_body": "בחר/י שחקן למשימה נועזת ברמת {heat}.",
-    "pair_body": "בחר/י שחקן למשימת זוג."
+    "bold_body": "בחר/י שחקן/ית למשימה נועזת ברמת {heat}.",
+    "pair_body": "בחר/י שחקן/ית למשימת זוג."
    },
    "en": {
     "nothing_title": "Wild Luck — Nothing",
@@ -4174,12 +4174,12 @@ var BRISKO_LANG_PACK = {
    "ru": "Тестовая версия: до 8 игроков"
   },
   "need_two_players": {
-   "he": "נדרשים לפחות 2 שחקנים",
+   "he": "צריך לפחות שני שחקנים",
    "en": "At least 2 players are required",
    "ru": "Нужно минимум 2 игрока"
   },
   "need_two_named_players": {
-   "he": "יש להזין שם לפחות ל-2 שחקנים",
+   "he": "צריך להזין שמות לפחות לשני שחקנים",
    "en": "At least 2 players must have names",
    "ru": "Укажи имена хотя бы для 2 игроков"
   },
@@ -4314,14 +4314,14 @@ var BRISKO_LANG_PACK = {
    "ru": "Слишком много перемещений подряд. На этом действие заканчивается."
   },
   "choose_pair_player": {
-   "he": "בחר/י שחקן למשימת זוג.",
+   "he": "בחר/י שחקן/ית למשימת זוג.",
    "en": "Choose a player for a pair task.",
    "ru": "Выбери игрока для парного задания."
   },
   "immunity_received_help": {
    "he": "קיבלת חסינות אחת. אפשר להשתמש בה בהמשך כדי להחליף קלף בקלף אחר מאותה קטגוריה.",
    "en": "You received one immunity. You can use it to replace a future card from the same category.",
-   "ru": "Ты получил(а) один иммунитет. Позже им можно заменить выпавшую карту на другую из той же категории."
+   "ru": "Ты получил(а) иммунитет. Позже им можно заменить выпавшую карту на другую из той же категории."
   },
   "returned_to_start": {
    "he": "חזרת למשבצת ההתחלה.",
@@ -4329,7 +4329,7 @@ var BRISKO_LANG_PACK = {
    "ru": "Ты вернулся(ась) на клетку «Старт»."
   },
   "choose_swap_player": {
-   "he": "בחר/י שחקן להחלפת מקומות.",
+   "he": "בחר/י שחקן/ית להחלפת מקומות.",
    "en": "Choose a player to swap places with.",
    "ru": "Выбери игрока, с которым поменяешься местами."
   },
@@ -4424,12 +4424,12 @@ var BRISKO_LANG_PACK = {
    "ru": "Правда или действие. Выбирай, пока карта не открыта."
   },
   "choose_replacement_player": {
-   "he": "בחר/י שחקן שיחליף אותך במשימה הבאה שלך.",
+   "he": "בחר/י מי יחליף אותך במשימה הבאה שלך.",
    "en": "Choose a player who will replace you in your next task.",
    "ru": "Выбери игрока, который заменит тебя в следующем задании."
   },
   "choose_player_random_effect": {
-   "he": "בחר/י שחקן. המשחק יגריל מה יקרה לשחקן שנבחר או ביניכם.",
+   "he": "בחר/י שחקן/ית. המשחק יגריל מה יקרה לשחקן שנבחר או ביניכם.",
    "en": "Choose a player. The game will randomly decide what happens to them or between you.",
    "ru": "Выбери игрока. Игра случайно решит, что случится с ним или между вами."
   },
@@ -4651,15 +4651,15 @@ var BRISKO_LANG_PACK = {
   "stole_immunity": {
    "he": "לקחת חסינות אחת מ-{player}.",
    "en": "You took one immunity from {player}.",
-   "ru": "Ты забрал(а) один иммунитет у игрока {player}."
+   "ru": "Ты забрал(а) иммунитет у игрока {player}."
   },
   "no_immunity_got_one": {
    "he": "ל-{player} לא הייתה חסינות, אז במקום זה קיבלת חסינות אחת.",
    "en": "{player} had no immunity, so you received one immunity instead.",
-   "ru": "У игрока {player} не было иммунитета, поэтому ты получил(а) один иммунитет взамен."
+   "ru": "У игрока {player} не было иммунитета, поэтому взамен ты получил(а) иммунитет."
   },
   "player_back2": {
-   "he": "{player} חוזר/ת 2 משבצות אחורה.",
+   "he": "{player} חוזר/ת שתי משבצות אחורה.",
    "en": "{player} moves back 2 spaces.",
    "ru": "{player} отступает на 2 клетки назад."
   },
@@ -4704,7 +4704,7 @@ var BRISKO_LANG_PACK = {
    "ru": "Колесо остановилось: {category}."
   },
   "choose_bold_heat": {
-   "he": "בחר/י שחקן למשימה נועזת ברמת {heat}.",
+   "he": "בחר/י שחקן/ית למשימה נועזת ברמת {heat}.",
    "en": "Choose a player for a bold task at the {heat} level.",
    "ru": "Выбери игрока для смелого задания уровня «{heat}»."
   },
@@ -4801,45 +4801,44 @@ var BRISKO_LANG_PACK = {
   "all_008": 10,
   "all_011": 20,
   "all_019": 20,
+  "all_021": 30,
   "all_025": 30,
+  "all_027": 30,
   "all_028": 20,
-  "all_032": 30,
   "all_033": 30,
   "all_041": 30,
-  "all_042": 20,
   "all_049": 60,
-  "all_054": 30,
-  "all_073": 20,
+  "all_055": 20,
+  "all_056": 20,
   "all_076": 15,
-  "all_078": 20,
+  "all_080": 15,
   "all_082": 30,
   "all_085": 10,
-  "all_088": 5,
+  "all_088": 20,
   "all_092": 15,
   "all_094": 20,
   "all_095": 15,
   "all_101": 30,
   "all_102": 20,
+  "all_103": 20,
   "all_105": 20,
   "all_107": 15,
-  "all_114": 30,
   "all_115": 20,
   "all_116": 60,
-  "all_118": 30,
-  "all_125": 10,
-  "all_128": 30,
+  "all_128": 20,
   "all_129": 30,
   "all_132": 20,
   "all_133": 30,
   "all_134": 10,
   "all_138": 30,
-  "all_144": 60,
-  "all_145": 10,
-  "all_148": 30,
+  "all_139": 30,
+  "all_144": 30,
+  "all_148": 20,
   "bold_004": 30,
+  "bold_006": 30,
   "bold_009": 30,
   "bold_012": 15,
-  "bold_014": 30,
+  "bold_024": 10,
   "bold_026": 20,
   "bold_029": 30,
   "bold_031": 20,
@@ -4848,40 +4847,49 @@ var BRISKO_LANG_PACK = {
   "bold_036": 20,
   "bold_039": 30,
   "bold_041": 60,
-  "bold_049": 30,
-  "bold_052": 30,
+  "bold_042": 30,
   "bold_055": 20,
-  "bold_063": 120,
+  "bold_063": 60,
   "bold_064": 10,
+  "bold_065": 20,
   "bold_066": 30,
   "bold_071": 30,
   "bold_082": 30,
   "bold_084": 60,
-  "bold_086": 30,
-  "bold_090": 60,
+  "bold_090": 30,
   "bold_092": 20,
-  "bold_100": 3,
+  "bold_100": 10,
   "bold_104": 20,
   "bold_107": 20,
-  "bold_115": 30,
   "bold_117": 20,
   "bold_121": 30,
   "bold_122": 30,
   "bold_123": 30,
   "bold_125": 30,
   "bold_127": 30,
-  "bold_129": 5,
-  "bold_131": 20,
+  "bold_129": 10,
+  "bold_131": 30,
   "bold_132": 30,
+  "bold_133": 20,
   "bold_134": 30,
+  "bold_135": 20,
   "bold_136": 20,
-  "bold_137": 10,
+  "bold_137": 20,
+  "bold_138": 20,
+  "bold_139": 20,
+  "bold_140": 30,
+  "bold_141": 20,
   "bold_142": 30,
   "bold_143": 30,
+  "bold_144": 30,
+  "bold_145": 20,
+  "bold_146": 30,
   "bold_147": 30,
+  "bold_148": 30,
   "bold_149": 15,
   "bold_150": 60,
   "pair_003": 30,
+  "pair_007": 30,
   "pair_009": 30,
   "pair_012": 30,
   "pair_021": 20,
@@ -4890,6 +4898,7 @@ var BRISKO_LANG_PACK = {
   "pair_025": 30,
   "pair_035": 20,
   "pair_037": 10,
+  "pair_039": 15,
   "pair_043": 20,
   "pair_055": 15,
   "pair_057": 20,
@@ -4898,30 +4907,24 @@ var BRISKO_LANG_PACK = {
   "pair_062": 30,
   "pair_064": 30,
   "pair_066": 30,
-  "pair_069": 60,
-  "pair_071": 3,
   "pair_072": 30,
-  "pair_074": 30,
   "pair_075": 10,
   "pair_076": 20,
   "pair_077": 30,
-  "pair_082": 30,
   "pair_086": 15,
-  "pair_087": 20,
-  "pair_088": 30,
-  "pair_090": 10,
   "pair_091": 20,
   "pair_096": 30,
   "pair_105": 30,
   "pair_106": 10,
   "pair_108": 20,
-  "pair_115": 30,
+  "pair_113": 20,
+  "pair_115": 20,
   "pair_116": 30,
-  "pair_119": 30,
+  "pair_119": 20,
   "pair_124": 20,
   "pair_126": 15,
   "pair_127": 20,
   "pair_128": 20,
-  "pair_129": 10
+  "pair_129": 20
  }
 };

@@ -9,6 +9,7 @@ import {
   DECKS,
   EXTRA_KEYS,
   KNOWN_DURATION_FINDINGS,
+  type KnownDurationFindings,
   LANGS,
   LENGTH_LIMITS,
   LUCK_FIELDS,
@@ -184,12 +185,12 @@ function durationFindings(pack: Pack): DurationFinding[] {
   return readCardDurations(TIMED_DECKS.map((m) => (Array.isArray(pack[m]) ? (pack[m] as unknown[]) : []))).findings;
 }
 
-function isKnown(f: DurationFinding): boolean {
-  return Object.hasOwn(KNOWN_DURATION_FINDINGS, f.id) && KNOWN_DURATION_FINDINGS[f.id] === f.kind;
+function isKnown(f: DurationFinding, known: KnownDurationFindings): boolean {
+  return Object.hasOwn(known, f.id) && known[f.id] === f.kind;
 }
 
 /** The durations map matches the card texts, and every card names its time alike in the three languages. */
-function checkDurations(problems: string[], pack: Pack): void {
+function checkDurations(problems: string[], pack: Pack, known: KnownDurationFindings): void {
   const stored = pack.card_durations;
   if (!isRec(stored)) {
     problems.push('card_durations: missing');
@@ -204,14 +205,14 @@ function checkDurations(problems: string[], pack: Pack): void {
         problems.push(`${id}: ${seconds} s, a countdown runs at most ${MAX_CARD_SECONDS} s`);
     }
   }
-  for (const f of durationFindings(pack)) if (!isKnown(f)) problems.push(`${f.id}: ${f.detail}`);
+  for (const f of durationFindings(pack)) if (!isKnown(f, known)) problems.push(`${f.id}: ${f.detail}`);
 }
 
 /** What the check reports without failing: the known first-edition cards whose time cannot be read. */
-export function contentWarnings(pack: Pack): string[] {
+export function contentWarnings(pack: Pack, known = KNOWN_DURATION_FINDINGS): string[] {
   const findings = durationFindings(pack);
-  const warnings = findings.filter(isKnown).map((f) => `${f.id}: ${f.detail}; it gets no timer`);
-  for (const [id, kind] of Object.entries(KNOWN_DURATION_FINDINGS)) {
+  const warnings = findings.filter((f) => isKnown(f, known)).map((f) => `${f.id}: ${f.detail}; it gets no timer`);
+  for (const [id, kind] of Object.entries(known)) {
     if (!findings.some((f) => f.id === id && f.kind === kind))
       warnings.push(`${id}: reads cleanly now; take it off KNOWN_DURATION_FINDINGS`);
   }
@@ -219,7 +220,7 @@ export function contentWarnings(pack: Pack): string[] {
 }
 
 /** Every problem of a combined pack. */
-export function checkPack(pack: Pack): string[] {
+export function checkPack(pack: Pack, knownDurations = KNOWN_DURATION_FINDINGS): string[] {
   const problems: string[] = [];
   checkKeyOrder(problems, 'pack', Object.keys(pack), PACK_MEMBERS);
   const meta = isRec(pack.meta) ? pack.meta : {};
@@ -233,7 +234,7 @@ export function checkPack(pack: Pack): string[] {
   checkDecks(problems, pack);
   checkSharedAndRepeats(problems, pack);
   checkLuck(problems, pack);
-  checkDurations(problems, pack);
+  checkDurations(problems, pack, knownDurations);
   return problems;
 }
 

@@ -1,7 +1,9 @@
 // Where the content lives and how every generated copy is written from the source files.
-import { existsSync, readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { BUILTIN_STRINGS } from '../src/content/builtinStrings';
 import { readCardDurations } from './cardDurations';
 import { TIMED_DECKS } from './contentSchema';
 
@@ -93,6 +95,22 @@ export function singleLanguagePack(pack: Pack, lang: LangCode): Pack {
 }
 
 export const SPEECH_NAME = 'hebrew_speech_layer';
+export const GENDERED_DIR = join(SOURCE_DIR, 'hebrew_speech', 'gendered');
+export type VariantForm = 'm' | 'f' | 'fp';
+export type Variants = Partial<Record<VariantForm, string>>;
+/** File name (without .json) → card id or "<table>.<key>" → its variants. */
+export type GenderedSource = Record<string, Record<string, Variants>>;
+
+export function readGenderedSource(dir = GENDERED_DIR): GenderedSource {
+  if (!existsSync(dir)) return {};
+  const out: GenderedSource = {};
+  for (const file of readdirSync(dir)
+    .filter((f) => f.endsWith('.json'))
+    .sort()) {
+    out[basename(file, '.json')] = JSON.parse(readFileSync(join(dir, file), 'utf8'));
+  }
+  return out;
+}
 export const SPEECH_DIR = join(SOURCE_DIR, 'hebrew_speech');
 export const SPEECH_DECKS = ['all', 'nothing', 'bold', 'pair'] as const;
 
@@ -104,6 +122,7 @@ export interface SpeechSource {
   luck: Record<string, string>;
   words: Record<string, string>;
   extra: Record<string, string>;
+  gendered: GenderedSource;
 }
 
 function readJson(file: string): Record<string, string> {
@@ -118,6 +137,7 @@ export function readSpeechSource(dir = SPEECH_DIR): SpeechSource {
     luck: readJson(join(dir, 'luck_events.json')),
     words: readJson(join(dir, 'words.json')),
     extra: readJson(join(dir, 'extra_strings.json')),
+    gendered: readGenderedSource(join(dir, 'gendered')),
   };
 }
 
@@ -126,6 +146,50 @@ type Table = Record<string, Record<string, string>>;
 /** Keeps the first vocalization of a plain text that occurs more than once. */
 function addOnce(map: Record<string, string>, plain: string | undefined, voc: string | undefined): void {
   if (plain && voc && !Object.hasOwn(map, plain)) map[plain] = voc;
+}
+
+/** Where each string table's Hebrew text is found, by the prefix its variants are written under. */
+function stringTexts(pack: Pack): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const member of ['ui', 'system_strings', 'extra_strings']) {
+    for (const [key, entry] of Object.entries((pack[member] ?? {}) as Table)) {
+      if (entry?.he) out[`${member}.${key}`] = entry.he;
+    }
+  }
+  for (const [event, record] of Object.entries((pack.luck_events ?? {}) as Record<string, Record<string, Table>>)) {
+    for (const [field, text] of Object.entries((record?.he ?? {}) as unknown as Record<string, string>)) {
+      if (typeof text === 'string') out[`luck_events.${event}.${field}`] = text;
+    }
+  }
+  for (const [key, entry] of Object.entries(BUILTIN_STRINGS)) if (entry.he) out[`builtin.${key}`] = entry.he;
+  return out;
+}
+
+/**
+ * What the voice says to a man, a woman or two women, by the plain Hebrew text it is said for: the string
+ * tables' templates under texts, the cards' texts under cards.
+ */
+function genderedMember(
+  pack: Pack,
+  src: SpeechSource,
+): { texts: Record<string, Variants>; cards: Record<string, Variants> } {
+  const texts: Record<string, Variants> = {};
+  const cards: Record<string, Variants> = {};
+  const plainOf = stringTexts(pack);
+  for (const [key, variants] of Object.entries(src.gendered.strings ?? {})) {
+    const plain = plainOf[key];
+    if (plain && !Object.hasOwn(texts, plain)) texts[plain] = variants;
+  }
+  for (const deck of SPEECH_DECKS) {
+    const byId = src.gendered[`cards_${deck}`] ?? {};
+    for (const card of (pack[`${deck}_cards`] ?? []) as Record<string, string>[]) {
+      const variants = card.id ? byId[card.id] : undefined;
+      if (!variants || !card.he) continue;
+      // A text shared by a Bold and a Pair card keeps both decks' forms.
+      cards[card.he] = { ...variants, ...(cards[card.he] ?? {}) };
+    }
+  }
+  return { texts, cards };
 }
 
 /** The speech pack object: meta, cards, phrases, cardTexts, words, luck_events, the string tables' twins. */
@@ -173,6 +237,7 @@ export function speechPack(pack: Pack, src: SpeechSource): Pack {
     ui_strings: src.ui,
     custom_strings: {},
     extra_strings: src.extra,
+    gendered: genderedMember(pack, src),
   };
 }
 

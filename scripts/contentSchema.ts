@@ -240,11 +240,14 @@ export const SHARED_TEXTS: [string, string][] = [
 /** The decks of tasks, whose texts may name how long a task runs; a question's times are its topic. */
 export const TIMED_DECKS = ['all_cards', 'bold_cards', 'pair_cards'] as const;
 
-/** Cards of the first edition whose time the rule cannot read: reported as warnings until they are rewritten. */
-export const KNOWN_DURATION_FINDINGS: Record<string, 'unread' | 'several' | 'differ'> = {
-  // "10 seconds to reach each other, 10 seconds in the hug and 10 seconds to let go."
-  pair_103: 'several',
-};
+export type KnownDurationFindings = Readonly<Record<string, 'unread' | 'several' | 'differ'>>;
+
+/**
+ * Tasks whose time the rule cannot read and that are kept as they are for now: they get no timer and the check
+ * warns of them instead of failing. (The first edition's pair_103, "10 seconds to reach each other, 10 seconds in
+ * the hug and 10 seconds to let go", stood here until the second edition rewrote it.)
+ */
+export const KNOWN_DURATION_FINDINGS: KnownDurationFindings = {};
 
 export const LENGTH_LIMITS = { he: 84, en: 125, ru: 133 } as const;
 

@@ -1,6 +1,6 @@
-// Draws the board's two pictures (the wheel disc and the scene behind it) as SVG
+// Draws the board's two pictures (the wheel disc and the scene behind it) and the home-screen icons as SVG
 // and renders them to PNG in headless Chromium.
-// Run: node scripts/draw-pictures.mjs
+// Run: node scripts/draw-pictures.mjs (all), or node scripts/draw-pictures.mjs icons (the icons only)
 import { mkdir, stat, writeFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -18,7 +18,8 @@ const GOLD = {
 };
 
 // Segment colours in category order: pair, bold, truth or dare, replace, luck, choose player, brisko.
-const CATEGORY_COLOURS = ['#b3173d', '#8e1570', '#5b2a9e', '#0b6b7c', '#16843f', '#2446ad', '#a8680b'];
+// Luck and Brisko are dark enough for the white labels to stand at 4.5:1 or more.
+const CATEGORY_COLOURS = ['#b3173d', '#8e1570', '#5b2a9e', '#0b6b7c', '#127538', '#2446ad', '#955b07'];
 
 const WHEEL = {
   segments: 14,
@@ -206,7 +207,7 @@ function wheelHub() {
     ${goldRing(0, r * 0.2)}`;
 }
 
-function wheelSvg() {
+function wheelParts() {
   const defs = [
     radialGradient('hubCentre', CENTRE, CENTRE, WHEEL.hubRadius * 0.62, [
       [0, '#4a1634'],
@@ -225,6 +226,11 @@ function wheelSvg() {
   ].join('');
   // The rim is painted first, as filled circles, and the segments cover its inside.
   const body = `${goldRing(WHEEL.rimInner, WHEEL.rimOuter)}${wheelSegments()}${wheelSeparators()}${wheelRim()}${wheelHub()}`;
+  return { defs, body };
+}
+
+function wheelSvg() {
+  const { defs, body } = wheelParts();
   return svgDocument(SIZE, defs, body);
 }
 
@@ -500,16 +506,67 @@ function sceneSvg() {
   return svgDocument(SIZE, layers.map((l) => l.defs).join(''), layers.map((l) => l.body).join(''));
 }
 
+/* ------------------------------------------------------------------- icons */
+
+// The wheel on the scene's dark red, a gold B on its hub. A maskable icon keeps the wheel inside the
+// central circle that every mask leaves whole (80 % of the side); the others fill more of the square.
+function iconSvg({ wheelShare, corner }) {
+  const { defs: wheelDefs, body: wheelBody } = wheelParts();
+  const { centre, middle, edge } = SCENE.background;
+  const scale = wheelShare;
+  const offset = CENTRE * (1 - scale);
+  const hub = SIZE * 0.17 * (scale / 0.8);
+  const letterHeight = hub * 1.05;
+  const stroke = letterHeight * 0.16;
+  const letter = glyphs(letterHeight, stroke).B();
+  const defs = `${wheelDefs}
+    ${radialGradient('iconBackground', CENTRE, SIZE * 0.38, SIZE * 0.75, [
+      [0, centre],
+      [0.55, middle],
+      [1, edge],
+    ])}
+    ${goldSheen('iconLetter', 0, letterHeight)}
+    ${radialGradient('iconHub', CENTRE, CENTRE, hub, [
+      [0, '#4a1634'],
+      [1, '#1c0612'],
+    ])}
+    <filter id="iconShadow" x="-20%" y="-20%" width="140%" height="140%">
+      <feGaussianBlur in="SourceAlpha" stdDeviation="${SIZE * 0.012}"/><feOffset dy="${SIZE * 0.01}"/>
+      <feComponentTransfer><feFuncA type="linear" slope="0.7"/></feComponentTransfer>
+      <feMerge><feMergeNode/><feMergeNode in="SourceGraphic"/></feMerge>
+    </filter>`;
+  const body = `<rect width="${SIZE}" height="${SIZE}" rx="${SIZE * corner}" fill="url(#iconBackground)"/>
+    <g filter="url(#iconShadow)"><g transform="translate(${round(offset)},${round(offset)}) scale(${scale})">${wheelBody}</g></g>
+    <circle cx="${CENTRE}" cy="${CENTRE}" r="${round(hub)}" fill="url(#iconHub)" stroke="${GOLD.light}" stroke-width="${round(SIZE * 0.012)}"/>
+    <g transform="translate(${round(CENTRE - letter.w / 2)},${round(CENTRE - letterHeight / 2)})" fill="none" stroke="url(#iconLetter)" stroke-width="${round(stroke)}" stroke-linecap="butt" stroke-linejoin="miter"><path d="${letter.d}"/></g>`;
+  return svgDocument(SIZE, defs, body);
+}
+
+const ICON_ANY = { wheelShare: 0.86, corner: 0.2 };
+const ICON_FULL = { wheelShare: 0.86, corner: 0 };
+const ICON_MASKABLE = { wheelShare: 0.7, corner: 0 };
+
 /* ------------------------------------------------------------------ render */
 
-const PICTURES = [
+const BOARD_PICTURES = [
   { file: 'wheel_disc.png', svg: wheelSvg, transparent: true },
   { file: 'board_scene.png', svg: sceneSvg, transparent: false },
 ];
 
-async function render(browser, svg, transparent) {
-  const page = await browser.newPage({ viewport: { width: SIZE, height: SIZE }, deviceScaleFactor: 1 });
-  const html = `<!doctype html><html><body style="margin:0;background:transparent">${svg}</body></html>`;
+const ICONS = [
+  { file: 'icon-192.png', svg: () => iconSvg(ICON_ANY), transparent: true, size: 192 },
+  { file: 'icon-512.png', svg: () => iconSvg(ICON_ANY), transparent: true, size: 512 },
+  { file: 'icon-maskable-512.png', svg: () => iconSvg(ICON_MASKABLE), transparent: false, size: 512 },
+  { file: 'apple-touch-icon.png', svg: () => iconSvg(ICON_FULL), transparent: false, size: 180 },
+];
+
+const PICTURES = process.argv.includes('icons') ? ICONS : [...BOARD_PICTURES, ...ICONS];
+
+async function render(browser, svg, transparent, size = SIZE) {
+  const page = await browser.newPage({ viewport: { width: size, height: size }, deviceScaleFactor: 1 });
+  // Drawn in the pictures' own units and scaled to the size wanted, as vectors.
+  const fit = `<style>svg{display:block;width:${size}px;height:${size}px}</style>`;
+  const html = `<!doctype html><html><head>${fit}</head><body style="margin:0;background:transparent">${svg}</body></html>`;
   await page.setContent(html);
   const png = await page.screenshot({ type: 'png', omitBackground: transparent });
   await page.close();
@@ -531,9 +588,10 @@ async function main() {
   try {
     for (const picture of PICTURES) {
       const path = `${OUT_DIR}${picture.file}`;
-      await writeFile(path, await render(browser, picture.svg(), picture.transparent));
+      const px = picture.size ?? SIZE;
+      await writeFile(path, await render(browser, picture.svg(), picture.transparent, px));
       const { size } = await stat(path);
-      console.log(`wrote public/${picture.file} (${SIZE}x${SIZE}, ${Math.round(size / 1024)} KB)`);
+      console.log(`wrote public/${picture.file} (${px}x${px}, ${Math.round(size / 1024)} KB)`);
     }
   } finally {
     await browser.close();

@@ -1,5 +1,6 @@
 import { getPack, PACK_FILE } from './content/pack';
 import { installDevTts } from './devtools/ttsPreview';
+import { registerOfflineCopy } from './offline/register';
 import { installLifecycleSaves } from './persistence/save';
 import { scheduleInitApp } from './persistence/startup';
 import { installPageOutputs } from './ui/pageOutputs';
@@ -20,3 +21,4 @@ installLifecycleSaves();
 // Reads the launch address before start-up may clean it of its flags.
 installDevTts();
 scheduleInitApp();
+registerOfflineCopy();

@@ -53,6 +53,7 @@ export const BUILTIN_STRINGS: Readonly<Record<string, LocalizedText>> = {
     he: '{player} חזר/ה {n} משבצות',
     ru: '{player} перемещен(а) назад на {n}',
   },
+  remove_player: { en: 'Remove player {number}', he: 'הסרת שחקן {number}', ru: 'Удалить игрока {number}' },
   player_moved_forward: {
     en: '{player} moved forward {n} spaces',
     he: '{player} התקדם/ה {n} משבצות',

@@ -1,7 +1,17 @@
 import { getPack } from '../content/pack';
-import { getHebrewSpeechText, getSpeechPack, stripNiqqud } from '../voice/hebrewSpeech';
+import {
+  forSpeechEngine,
+  genderedHebrewSpeech,
+  getHebrewSpeechText,
+  getSpeechPack,
+  stripNiqqud,
+  writtenVariant,
+} from '../voice/hebrewSpeech';
 
 export type DevTtsCategory = 'all_cards' | 'nothing_cards' | 'bold_cards' | 'pair_cards' | 'luck' | 'system';
+
+/** An entry as first listed, before its gendered speech is worked out. */
+type PlainEntry = Omit<DevTtsEntry, 'variants'>;
 
 export interface DevTtsEntry {
   id: string;
@@ -9,6 +19,8 @@ export interface DevTtsEntry {
   categoryLabel: string;
   orig: string;
   voc: string;
+  /** What the voice says to a man, a woman and (pair cards) two women. */
+  variants: { m: string; f: string; fp?: string };
 }
 
 const DECKS = [
@@ -31,9 +43,9 @@ function joined(parts: (string | undefined)[]): string {
   return parts.filter((p): p is string => !!p).join('. ');
 }
 
-function luckEntries(key: string, he: unknown, sp: unknown): DevTtsEntry[] {
+function luckEntries(key: string, he: unknown, sp: unknown): PlainEntry[] {
   const voc = (field: string) => text(sp, field) ?? getHebrewSpeechText(text(he, field) ?? '');
-  const entry = (id: string, label: string, fields: string[]): DevTtsEntry => ({
+  const entry = (id: string, label: string, fields: string[]): PlainEntry => ({
     id,
     category: 'luck',
     categoryLabel: label,
@@ -47,7 +59,7 @@ function luckEntries(key: string, he: unknown, sp: unknown): DevTtsEntry[] {
     return out;
   }
   if (key === 'safeBonus') {
-    const out: DevTtsEntry[] = [];
+    const out: PlainEntry[] = [];
     if (has('safe_title', 'safe_body')) out.push(entry('luck_safeBonus_safe', LUCK_LABEL, ['safe_title', 'safe_body']));
     if (has('penalty_title', 'penalty_body')) {
       out.push(entry('luck_safeBonus_penalty', LUCK_LABEL, ['penalty_title', 'penalty_body']));
@@ -55,7 +67,7 @@ function luckEntries(key: string, he: unknown, sp: unknown): DevTtsEntry[] {
     return out;
   }
   if (key === 'wildCard') {
-    const out: DevTtsEntry[] = [];
+    const out: PlainEntry[] = [];
     if (has('nothing_title')) out.push(entry('luck_wildCard_nothing', LUCK_LABEL, ['nothing_title']));
     if (has('bold_title', 'bold_body')) out.push(entry('luck_wildCard_bold', LUCK_LABEL, ['bold_title', 'bold_body']));
     if (has('pair_title', 'pair_body')) out.push(entry('luck_wildCard_pair', LUCK_LABEL, ['pair_title', 'pair_body']));
@@ -75,7 +87,7 @@ export function buildDevTtsEntries(): DevTtsEntry[] {
   const pack = getPack();
   const speech = getSpeechPack();
   if (!pack || !speech) return [];
-  const entries: DevTtsEntry[] = [];
+  const entries: PlainEntry[] = [];
   for (const [category, label] of DECKS) {
     const cards = pack[category];
     for (const card of Array.isArray(cards) ? cards : []) {
@@ -119,7 +131,17 @@ export function buildDevTtsEntries(): DevTtsEntry[] {
       voc,
     });
   }
-  return entries;
+  return entries.map(withVariants);
+}
+
+function withVariants(entry: PlainEntry): DevTtsEntry {
+  // A luck entry joins several fields, each with variants of its own; any other entry is one text.
+  const say = (form: 'm' | 'f' | 'fp') =>
+    writtenVariant(entry.orig, form) ??
+    (entry.category === 'luck' ? genderedHebrewSpeech(entry.orig, form) : forSpeechEngine(entry.voc));
+  const variants: DevTtsEntry['variants'] = { m: say('m'), f: say('f') };
+  if (entry.category === 'pair_cards') variants.fp = say('fp');
+  return { ...entry, variants };
 }
 
 /** The entries a filter key and a search term list, in entry order. */

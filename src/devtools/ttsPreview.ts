@@ -23,6 +23,23 @@ const FILTERS: [string, string][] = [
 export let devTtsEntriesCache: DevTtsEntry[] = [];
 export let devTtsActiveFilter = 'all';
 export let devTtsCurrentEntry: DevTtsEntry | null = null;
+/** Whom the preview plays to: a man, a woman, or (pair cards) two women. */
+export let devTtsGender: 'm' | 'f' | 'fp' = 'm';
+const GENDER_LABELS = { m: '♂', f: '♀', fp: '♀♀' } as const;
+
+/** The speech text of an entry for the chosen gender; two women fall back to a woman outside the pair cards. */
+export function devTtsSpeechOf(entry: DevTtsEntry): string {
+  const { variants } = entry;
+  if (devTtsGender === 'fp') return variants.fp ?? variants.f;
+  return variants[devTtsGender];
+}
+
+export function toggleDevTtsGender(): void {
+  devTtsGender = devTtsGender === 'm' ? 'f' : devTtsGender === 'f' ? 'fp' : 'm';
+  const btn = byId('devTtsGender');
+  if (btn) btn.textContent = GENDER_LABELS[devTtsGender];
+  if (devTtsCurrentEntry) selectDevTtsEntry(devTtsCurrentEntry);
+}
 let copyrightClicks = 0;
 let copyrightClickTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -67,6 +84,7 @@ function ensureScreen(): HTMLElement {
   const actions = node('div', 'dev-tts-actions');
   actions.append(
     node('span', 'dev-tts-badge', 'בחר פריט מהרשימה', 'devTtsActiveId'),
+    Object.assign(button(GENDER_LABELS[devTtsGender], toggleDevTtsGender), { id: 'devTtsGender' }),
     button('🔊 השמע ב-TTS', devTtsPlayCurrent),
     button('⏹ עצור', devTtsStop),
   );
@@ -76,6 +94,12 @@ function ensureScreen(): HTMLElement {
     node('div', 'dev-tts-box', '-', 'devTtsOrigText'),
     node('div', 'dev-tts-caption', 'טקסט דיבור מושמע (עם ניקוד מלא):'),
     node('div', 'dev-tts-box', '-', 'devTtsVocText'),
+    node('div', 'dev-tts-caption', '♂ לזכר:'),
+    node('div', 'dev-tts-box', '-', 'devTtsVariantM'),
+    node('div', 'dev-tts-caption', '♀ לנקבה:'),
+    node('div', 'dev-tts-box', '-', 'devTtsVariantF'),
+    node('div', 'dev-tts-caption', '♀♀ לשתי נשים (משימות זוג):'),
+    node('div', 'dev-tts-box', '-', 'devTtsVariantFp'),
   );
   const custom = node('div', 'dev-tts-custom');
   const field = node('input', 'dev-tts-search', undefined, 'devTtsCustomInput');
@@ -135,7 +159,7 @@ function row(entry: DevTtsEntry): HTMLElement {
   play.addEventListener('click', (e) => {
     e.stopPropagation();
     selectDevTtsEntry(entry);
-    devTtsPlayText(entry.voc);
+    devTtsPlayText(devTtsSpeechOf(entry));
   });
   r.append(body, play);
   r.addEventListener('click', () => selectDevTtsEntry(entry));
@@ -150,7 +174,7 @@ export function renderDevTtsList(): void {
   list.replaceChildren(...(shown.length ? shown.map(row) : [node('div', 'dev-empty', NO_MATCH)]));
 }
 
-function showPreview(badge: string, orig: string, voc: string): void {
+function showPreview(badge: string, orig: string, voc: string, variants?: DevTtsEntry['variants']): void {
   const set = (id: string, text: string) => {
     const el = byId(id);
     if (el) el.textContent = text;
@@ -158,18 +182,26 @@ function showPreview(badge: string, orig: string, voc: string): void {
   set('devTtsActiveId', badge);
   set('devTtsOrigText', orig);
   set('devTtsVocText', voc);
+  set('devTtsVariantM', variants?.m ?? '-');
+  set('devTtsVariantF', variants?.f ?? '-');
+  set('devTtsVariantFp', variants?.fp ?? '-');
 }
 
 export function selectDevTtsEntry(entry: DevTtsEntry): void {
   devTtsCurrentEntry = entry;
-  showPreview(`${entry.id} [${entry.categoryLabel}]`, entry.orig, entry.voc);
+  showPreview(
+    `${entry.id} [${entry.categoryLabel}] ${GENDER_LABELS[devTtsGender]}`,
+    entry.orig,
+    entry.voc,
+    entry.variants,
+  );
   for (const r of document.querySelectorAll<HTMLElement>('#devTtsEntriesList .dev-row')) {
     r.classList.toggle('selected', r.dataset.id === entry.id);
   }
 }
 
 export function devTtsPlayCurrent(): void {
-  if (devTtsCurrentEntry?.voc) devTtsPlayText(devTtsCurrentEntry.voc);
+  if (devTtsCurrentEntry) devTtsPlayText(devTtsSpeechOf(devTtsCurrentEntry));
 }
 
 /** Speaks an already vocalized text in Hebrew, whatever the game's voice setting. */
@@ -227,6 +259,7 @@ export function resetDevTts(): void {
   devTtsEntriesCache = [];
   devTtsActiveFilter = 'all';
   devTtsCurrentEntry = null;
+  devTtsGender = 'm';
   copyrightClicks = 0;
   clearTimeout(copyrightClickTimer);
 }

@@ -4,7 +4,7 @@ import { esc, isWholeNumber } from '../core/text';
 import { drawPlayerAllCard, drawPlayerNothingCard, drawUnique } from './decks';
 import { outputs } from './outputs';
 import { heatName } from './players';
-import { button, closeModal, modal, op, showInfo } from './sheets';
+import { button, closeModal, gendersOf, modal, op, showInfo } from './sheets';
 import { type CardKind, type PlayerContext, type SheetButton, type SheetContent, state, turnPlayer } from './state';
 
 const CARD_ID = /^(all|nothing|bold|pair)_/;
@@ -78,7 +78,9 @@ export function showCard(
   state.currentCardTitle = shownTitle;
   state.currentCardKind = kind;
   state.currentCardPlayerContext = { ...ctx };
-  outputs.speak(t('card_tts', { title: shownTitle, text: text.replace(/\n/g, ' ') }));
+  // Said to whoever performs: the substitute if one stands in, both players of a pair task.
+  const to = ctx.isPair && ctx.partner ? gendersOf(ctx.performer, ctx.partner) : gendersOf(ctx.performer);
+  outputs.speak(t('card_tts', { title: shownTitle, text: text.replace(/\n/g, ' ') }), to);
   const buttons: SheetButton[] = [];
   if (turn && turn.immunity >= 1 && deckKey) {
     buttons.push(button(t('use_immunity'), 'secondary', op('useImmunity')));

@@ -7,7 +7,7 @@ import { drawPlayerAllCard, drawPlayerNothingCard, drawUnique } from './decks';
 import { outputs } from './outputs';
 import { holdAction, later } from './pending';
 import { boldHeatName, eligibleOthers, heatName } from './players';
-import { button, closeModal, modal, op, showInfo } from './sheets';
+import { button, closeModal, modal, op, showInfo, turnGenders } from './sheets';
 import { type Player, type PlayerContext, type SheetButton, state, turnPlayer } from './state';
 import { endAction } from './turns';
 
@@ -39,7 +39,7 @@ export const WHEEL_CHOOSE_OUTCOMES = ['question', 'dare', 'immunity', 'skip', 'f
 
 export function choosePlayerModal(title: string, text: string, action: ChoiceAction): void {
   state.pendingChoiceAction = action;
-  outputs.speak(`${title}. ${text}`);
+  outputs.speak(`${title}. ${text}`, turnGenders());
   const taskPartner = TASK_PARTNER.has(action);
   const base = taskPartner ? replacementActorIndex(state.current) : state.current;
   const candidates: Player[] = PAIR_FILTERED.has(action)
@@ -119,15 +119,21 @@ function randomEffect(chosen: number): void {
     case 'immunity':
       target.immunity += 1;
       outputs.updateUI();
-      return afterChoice(() => showInfo(t('choose_player_bonus'), t('chosen_immunity', { player: target.name })));
+      return afterChoice(() =>
+        showInfo(t('choose_player_bonus'), t('chosen_immunity', { player: target.name }), [target.gender]),
+      );
     case 'skip':
       target.loseNext = true;
       outputs.updateUI();
-      return afterChoice(() => showInfo(t('choose_player_penalty'), t('chosen_loses_turn', { player: target.name })));
+      return afterChoice(() =>
+        showInfo(t('choose_player_penalty'), t('chosen_loses_turn', { player: target.name }), [target.gender]),
+      );
     case 'forward':
       target.pos = wrapPos(target.pos, 3);
       outputs.updateUI();
-      return afterChoice(() => showInfo(t('choose_player_forward'), t('chosen_forward3', { player: target.name })));
+      return afterChoice(() =>
+        showInfo(t('choose_player_forward'), t('chosen_forward3', { player: target.name }), [target.gender]),
+      );
     default:
       modal(
         {
@@ -144,8 +150,9 @@ function randomEffect(chosen: number): void {
   }
 }
 
-function luckInfo(text: string): void {
-  afterChoice(() => showInfo(t('luck'), text));
+/** The result of a luck pick, said to the player it names. */
+function luckInfo(text: string, about?: Player): void {
+  afterChoice(() => showInfo(t('luck'), text, about ? [about.gender] : turnGenders()));
 }
 
 export function onPlayerChosen(i: number): void {
@@ -173,22 +180,22 @@ export function onPlayerChosen(i: number): void {
     case 'chooseSkip':
       chosen.loseNext = true;
       outputs.updateUI();
-      return luckInfo(t('player_loses_next', { player: chosen.name }));
+      return luckInfo(t('player_loses_next', { player: chosen.name }), chosen);
     case 'giveImmunity':
       chosen.immunity += 1;
       if (me.immunity > 0) me.immunity -= 1;
       outputs.updateUI();
-      return luckInfo(t('immunity_given', { player: chosen.name }));
+      return luckInfo(t('immunity_given', { player: chosen.name }), chosen);
     case 'chooseBack2':
       chosen.pos = wrapPos(chosen.pos, -2);
       outputs.renderPawns();
       outputs.updateUI();
-      return luckInfo(t('player_moved_back', { player: chosen.name, n: 2 }));
+      return luckInfo(t('player_moved_back', { player: chosen.name, n: 2 }), chosen);
     case 'chooseForward3':
       chosen.pos = wrapPos(chosen.pos, 3);
       outputs.renderPawns();
       outputs.updateUI();
-      return luckInfo(t('player_moved_forward', { player: chosen.name, n: 3 }));
+      return luckInfo(t('player_moved_forward', { player: chosen.name, n: 3 }), chosen);
     case 'wheelReplace': {
       state.taskReplacementFor[String(state.current)] = i;
       const text = t('replacement_saved', { partner: chosen.name, actor: me.name });

@@ -7,7 +7,7 @@ import { playerContextLine, showHeatAllCard, showTruthCard } from './cardSheets'
 import { type ChoiceAction, choosePlayerModal } from './choices';
 import { outputs } from './outputs';
 import { boldHeatName } from './players';
-import { button, modal, op, showInfo } from './sheets';
+import { button, modal, op, showInfo, turnGenders } from './sheets';
 import { type Player, state, turnPlayer } from './state';
 import { showBlindChoiceSheet, showTruthOrDareSheet } from './wheel';
 
@@ -56,7 +56,7 @@ const NEXT_TILE_EVENTS: Record<string, { kind: NextTileKind; titleKey: string }>
 function showNextTileSheet(me: Player, kind: NextTileKind, titleKey: string): void {
   const title = t(titleKey);
   const text = t('luck_next_space_body', { player: me.name, space: wrapPos(me.pos, stepsToNext(me.pos, kind)) + 1 });
-  outputs.speak(`${title}. ${text}`);
+  outputs.speak(`${title}. ${text}`, [me.gender]);
   modal({ title, text, buttons: [button(t('luck_walk_on'), 'primary', op('closeModal'), op('walkToNextTile', kind))] });
 }
 
@@ -171,12 +171,12 @@ export function luckEvent(): void {
 }
 
 function showSpinAgainSheet(title: string, body: string): void {
-  outputs.speak(`${title}. ${body}`);
+  outputs.speak(`${title}. ${body}`, turnGenders());
   modal({ title, text: body, buttons: [button(t('spin_again'), 'primary', op('closeModal'), op('spinWheel'))] });
 }
 
 function showWildCardSheet(title: string, body: string): void {
-  outputs.speak(`${title}. ${body}`);
+  outputs.speak(`${title}. ${body}`, turnGenders());
   const ctx = { turnPlayer: turnPlayer()?.name ?? '' };
   modal(
     {

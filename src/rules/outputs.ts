@@ -1,4 +1,4 @@
-import { type SheetContent, state } from './state';
+import { type Gender, type SheetContent, state } from './state';
 
 export type ScreenName = 'language' | 'setup' | 'game';
 
@@ -23,7 +23,8 @@ export interface GameOutputs {
   setRollEnabled(enabled: boolean): void;
   /** Turns the disc to deg: animated for a spin, at once for a resume. */
   setWheelRotation(deg: number, animate: boolean): void;
-  speak(text: string): void;
+  /** Says a text to one player, or to the two of a pair, whose genders its spoken forms follow. */
+  speak(text: string, to?: readonly Gender[]): void;
   sound(freq: number, dur: number): void;
   saveGameState(): void;
   clearSavedGameState(): void;

@@ -78,7 +78,7 @@ export function startGame(): void {
     START_ANNOUNCEMENT_MS,
     () => {
       const p = turnPlayer();
-      if (p) outputs.speak(t('now_turn', { player: p.name }));
+      if (p) outputs.speak(t('now_turn', { player: p.name }), [p.gender]);
     },
     false,
   );

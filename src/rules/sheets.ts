@@ -1,7 +1,7 @@
 import { t } from '../content/translate';
 import { outputs } from './outputs';
-import type { ButtonStyle, PlayerContext, SheetButton, SheetContent, SheetOp } from './state';
-import { state } from './state';
+import type { ButtonStyle, Gender, PlayerContext, SheetButton, SheetContent, SheetOp } from './state';
+import { state, turnPlayer } from './state';
 
 export function op(name: string, ...args: (string | number)[]): SheetOp {
   return { op: name, args };
@@ -32,8 +32,22 @@ export function closeModal(): void {
   outputs.saveGameState();
 }
 
-/** An information sheet: spoken, with one Continue button that ends the action. */
-export function showInfo(title: string, text: string): void {
-  outputs.speak(`${title}. ${text}`);
+/** The genders of the named players, for the forms the voice says to them; an unknown name is nobody. */
+export function gendersOf(...names: (string | null | undefined)[]): Gender[] {
+  return names.flatMap((name) => {
+    const p = name ? state.players.find((player) => player.name === name) : undefined;
+    return p ? [p.gender] : [];
+  });
+}
+
+/** Whom a text is said to when it names nobody else: the player whose turn it is. */
+export function turnGenders(): Gender[] {
+  const p = turnPlayer();
+  return p ? [p.gender] : [];
+}
+
+/** An information sheet: spoken (to the turn player unless said otherwise), with one Continue button. */
+export function showInfo(title: string, text: string, to: readonly Gender[] = turnGenders()): void {
+  outputs.speak(`${title}. ${text}`, to);
   modal({ title, text, buttons: [continueButton()] });
 }

@@ -167,9 +167,10 @@ export function nextTurn(): void {
   const after = currentHeatLevel();
   if (state.players.length) state.current = (state.current + 1) % state.players.length;
   outputs.updateUI();
-  if (after > before) outputs.speak(t('heat_increased_tts', { heat: heatName(after) }));
+  // Said to everyone: the common masculine plural of spoken Hebrew.
+  if (after > before) outputs.speak(t('heat_increased_tts', { heat: heatName(after) }), []);
   const p = turnPlayer();
-  if (p) outputs.speak(t('now_turn', { player: p.name }));
+  if (p) outputs.speak(t('now_turn', { player: p.name }), [p.gender]);
   skipIfNeeded();
 }
 

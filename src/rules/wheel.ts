@@ -6,7 +6,7 @@ import { luckEvent } from './luck';
 import { outputs } from './outputs';
 import { holdAction, later } from './pending';
 import { boldHeatName } from './players';
-import { button, modal, op } from './sheets';
+import { button, modal, op, turnGenders } from './sheets';
 import { type PlayerContext, state, turnPlayer } from './state';
 
 export interface WheelCategory {
@@ -66,7 +66,7 @@ function turnContext(): PlayerContext {
 }
 
 export function showTruthOrDareSheet(): void {
-  outputs.speak(t('truth_dare_choose_first_tts'));
+  outputs.speak(t('truth_dare_choose_first_tts'), turnGenders());
   const ctx = turnContext();
   modal(
     {
@@ -83,7 +83,7 @@ export function showTruthOrDareSheet(): void {
 }
 
 export function showBlindChoiceSheet(): void {
-  outputs.speak(t('brisko_choose_first_tts'));
+  outputs.speak(t('brisko_choose_first_tts'), turnGenders());
   const ctx = turnContext();
   modal(
     {

@@ -44,6 +44,7 @@ export function renderPawns(): void {
       const pawn = el('span', 'pawn');
       pawn.style.setProperty('--pawn', p.color);
       pawn.title = p.name;
+      pawn.setAttribute('role', 'img');
       pawn.setAttribute('aria-label', p.name);
       cell.append(pawn);
     }

@@ -4,10 +4,12 @@ import { state } from '../rules/state';
 import { bridgeSetEnabled } from '../voice/bridge';
 import { cancelPlatformSpeech } from '../voice/speech';
 import { byId } from './dom';
+import { rollReady } from './sheetFocus';
 
 export function setRollEnabled(v: boolean): void {
   const roll = byId<HTMLButtonElement>('rollBtn');
   if (roll) roll.disabled = !v;
+  if (v) rollReady();
 }
 
 export function setDice(a: string, b: string): void {

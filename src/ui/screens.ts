@@ -77,6 +77,7 @@ function genderSelect(i: number, gender: Gender): HTMLSelectElement {
 export function renderEditors(): void {
   const editor = byId('playersEditor');
   if (!editor) return;
+  document.querySelector('.lang-select')?.setAttribute('aria-label', t('language'));
   editor.replaceChildren();
   state.players.forEach((p, i) => {
     const row = el('div', 'player-row');
@@ -93,8 +94,13 @@ export function renderEditors(): void {
     });
     const remove = el('button', 'btn-remove', '×');
     remove.type = 'button';
-    remove.setAttribute('aria-label', '×');
-    remove.addEventListener('click', () => removePlayer(i));
+    remove.setAttribute('aria-label', t('remove_player', { number: i + 1 }));
+    remove.addEventListener('click', () => {
+      removePlayer(i);
+      // The row that takes the removed one's place keeps the keyboard's place.
+      const left = document.querySelectorAll<HTMLElement>('#playersEditor .btn-remove');
+      left[Math.min(i, left.length - 1)]?.focus();
+    });
     row.append(name, genderSelect(i, p.gender), remove);
     editor.append(row);
   });
@@ -103,6 +109,7 @@ export function renderEditors(): void {
 function playerChip(i: number): HTMLElement {
   const p = state.players[i];
   const chip = el('div', i === state.current ? 'chip active' : 'chip');
+  if (i === state.current) chip.setAttribute('aria-current', 'true');
   const nameLine = el('div', 'chip-name');
   const mark = el('span', 'dot');
   mark.style.background = p?.color ?? '';

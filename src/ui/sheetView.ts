@@ -1,5 +1,6 @@
 import type { SheetButton, SheetContent } from '../rules/state';
 import { byId, el } from './dom';
+import { focusOpenedSheet, sheetClosed } from './sheetFocus';
 import { mountSheetTimer, stopSheetTimer } from './sheetTimer';
 
 type ButtonHandler = (button: SheetButton, content: SheetContent) => void;
@@ -11,7 +12,10 @@ export function bindSheetButtons(handler: ButtonHandler): void {
   onButton = handler;
 }
 
-/** Draws a sheet from its data; every text goes in as textContent. */
+/**
+ * Draws a sheet from its data; every text goes in as textContent. It is a modal dialog named by its title
+ * and described by its header and text, and it takes the keyboard focus.
+ */
 export function drawSheet(content: SheetContent): void {
   const host = byId('modalHost');
   if (!host) return;
@@ -19,13 +23,26 @@ export function drawSheet(content: SheetContent): void {
   const sheet = el('div', 'sheet');
   sheet.setAttribute('role', 'dialog');
   sheet.setAttribute('aria-modal', 'true');
+  sheet.tabIndex = -1;
   if (content.transient) sheet.dataset.transientDialog = content.transient;
-  if (content.header) sheet.append(el('div', 'sheet-context', content.header));
+  const described: string[] = [];
+  if (content.header) {
+    const header = el('div', 'sheet-context', content.header);
+    header.id = 'sheetContext';
+    described.push(header.id);
+    sheet.append(header);
+  }
   const title = el('h2', 'sheet-title', content.title);
   title.id = 'sheetTitle';
   sheet.setAttribute('aria-labelledby', 'sheetTitle');
   sheet.append(title);
-  if (content.text) sheet.append(el('div', 'sheet-text', content.text));
+  if (content.text) {
+    const text = el('div', 'sheet-text', content.text);
+    text.id = 'sheetText';
+    described.push(text.id);
+    sheet.append(text);
+  }
+  if (described.length) sheet.setAttribute('aria-describedby', described.join(' '));
   mountSheetTimer(sheet, content.timer);
   const row = el('div', 'sheet-buttons');
   for (const b of content.buttons) {
@@ -43,6 +60,7 @@ export function drawSheet(content: SheetContent): void {
   sheet.append(row);
   host.replaceChildren(backdrop, sheet);
   host.classList.add('open');
+  focusOpenedSheet(sheet, !!content.transient);
 }
 
 export function clearSheetHost(): void {
@@ -51,4 +69,5 @@ export function clearSheetHost(): void {
   if (!host) return;
   host.replaceChildren();
   host.classList.remove('open');
+  sheetClosed();
 }

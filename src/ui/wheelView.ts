@@ -10,6 +10,8 @@ export function wheelTextHtml(text: string): string {
 }
 
 export function buildWheelVisual(): void {
+  // The wheel's button, over the disc, is named by its word; the labels on the disc are its picture.
+  byId('wheelSpin')?.setAttribute('aria-label', t('wheel'));
   const disc = byId('wheelDisc');
   if (!disc) return;
   for (const old of disc.querySelectorAll('.wheel-label')) old.remove();

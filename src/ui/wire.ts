@@ -52,11 +52,6 @@ export function wireControls(): void {
   onClick('rollBtn', rollDice);
   onClick('voiceBtn', toggleVoice);
   onClick('btnNewGame', newGame);
+  // A tap anywhere on the wheel, or Enter or Space on its button, which covers the disc.
   onClick('wheelArea', manualSpinWheel);
-  byId('wheelArea')?.addEventListener('keydown', (e) => {
-    if (e.key === 'Enter' || e.key === ' ') {
-      e.preventDefault();
-      manualSpinWheel();
-    }
-  });
 }

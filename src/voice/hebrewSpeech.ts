@@ -12,7 +12,12 @@ export interface HebrewSpeechPack {
   ui_strings?: Record<string, string>;
   custom_strings?: Record<string, string>;
   extra_strings?: Record<string, string>;
+  /** What the voice says to a man (m), a woman (f) or two women (fp), by the plain text it is said for. */
+  gendered?: { texts?: Record<string, SpeechVariants>; cards?: Record<string, SpeechVariants> };
 }
+
+export type SpeechForm = 'm' | 'f' | 'fp';
+export type SpeechVariants = Partial<Record<SpeechForm, string>>;
 
 declare global {
   var BRISKO_HEBREW_SPEECH: HebrewSpeechPack | undefined;
@@ -55,10 +60,26 @@ export const RENDERED_SPEECH_LIMIT = 4096;
 /** Placeholders that carry content (card texts, titles, heat and tile names) and are vocalized in turn. */
 const CONTENT_PLACEHOLDERS = new Set(['title', 'text', 'task', 'question', 'heat', 'tile', 'category', 'total']);
 
+/** Displayed Hebrew text -> the template and values t composed it from, so it can be said in either gender. */
+export const hebrewComposed = new Map<string, { template: string; params: Record<string, string | number> }>();
+
+function remember<V>(map: Map<string, V>, key: string, value: V): void {
+  map.set(key, value);
+  if (map.size > RENDERED_SPEECH_LIMIT) {
+    const oldest = map.keys().next().value;
+    if (oldest !== undefined) map.delete(oldest);
+  }
+}
+
 /** The last step of t in Hebrew: remembers the speech text of the text just composed. */
 export function recordHebrewSpeech(template: string, params: Record<string, string | number>, displayed: string): void {
   const pack = getSpeechPack();
   if (state.currentLang !== 'he' || !pack) return;
+  if (Object.keys(params).length) {
+    const composed = { template, params: { ...params } };
+    remember(hebrewComposed, displayed, composed);
+    if (displayed.includes('\n')) remember(hebrewComposed, displayed.replace(/\n/g, ' '), composed);
+  }
   let speech = lookup(pack.phrases, template) ?? wordFallback(template);
   for (const [name, value] of Object.entries(params)) {
     const text = String(value);
@@ -128,4 +149,131 @@ export function getHebrewSpeechText(text: string): string {
     if (m) return f.speak(m, getHebrewSpeechText);
   }
   return wordFallback(text);
+}
+
+function variantOf(
+  map: Record<string, SpeechVariants> | undefined,
+  plain: string,
+  form: SpeechForm,
+): string | undefined {
+  if (!map || !Object.hasOwn(map, plain)) return undefined;
+  const variants = map[plain];
+  // Two women are spoken to in the common plural where Hebrew has no form of its own.
+  return variants?.[form] || (form === 'fp' ? variants?.m : undefined) || undefined;
+}
+
+/** A slash form left without a variant is said in its masculine half; "אַתְּ/ה" is the one that reads the other way. */
+export function withoutSlashes(text: string): string {
+  return text
+    .replace(/אַתְּ\/ה(?![\u05B0-\u05EA])/g, 'אַתָּה')
+    .replace(/([\u05B0-\u05EA\u05F3'"]+)\/[\u05B0-\u05EA\u05F3]+/g, '$1')
+    .replace(/\s*\/\s*/g, ' ');
+}
+
+function genderedRender(text: string, form: SpeechForm, pack: HebrewSpeechPack, depth: number): string {
+  const gendered = pack.gendered;
+  const composed = hebrewComposed.get(text);
+  if (composed && depth < 4) {
+    let speech =
+      variantOf(gendered?.texts, composed.template, form) ??
+      lookup(pack.phrases, composed.template) ??
+      wordFallback(composed.template);
+    for (const [name, value] of Object.entries(composed.params)) {
+      const inserted = CONTENT_PLACEHOLDERS.has(name)
+        ? genderedRender(String(value), form, pack, depth + 1)
+        : String(value);
+      speech = speech.split(`{${name}}`).join(inserted);
+    }
+    return speech;
+  }
+  const direct = variantOf(gendered?.texts, text, form) ?? variantOf(gendered?.cards, text, form);
+  if (direct !== undefined) return direct;
+  const whole =
+    hebrewRenderedSpeech.has(text) ||
+    lookup(pack.phrases, text) !== undefined ||
+    lookup(pack.cardTexts, text) !== undefined;
+  if (!whole && depth < 4) {
+    const part = (x: string | undefined) => genderedRender(x ?? '', form, pack, depth + 1);
+    const card = CARD_FRAME.exec(text);
+    if (card) return `קְלָף ${part(card[1])}. ${part(card[2])}`;
+    const sentence = SENTENCE.exec(text);
+    if (sentence) return `${part(sentence[1])}. ${part(sentence[2])}`;
+  }
+  return getHebrewSpeechText(text);
+}
+
+const FEMININE_COUNTS: Record<number, string> = {
+  2: 'שְׁתֵּי',
+  3: 'שָׁלוֹשׁ',
+  4: 'אַרְבַּע',
+  5: 'חָמֵשׁ',
+  6: 'שֵׁשׁ',
+  7: 'שֶׁבַע',
+  8: 'שְׁמוֹנֶה',
+  9: 'תֵּשַׁע',
+  10: 'עֶשֶׂר',
+  15: 'חֲמֵשׁ עֶשְׂרֵה',
+  20: 'עֶשְׂרִים',
+  30: 'שְׁלוֹשִׁים',
+  40: 'אַרְבָּעִים',
+  45: 'אַרְבָּעִים וְחָמֵשׁ',
+  60: 'שִׁשִּׁים',
+  90: 'תִּשְׁעִים',
+};
+const MASCULINE_COUNTS: Record<number, string> = {
+  2: 'שְׁנֵי',
+  3: 'שְׁלוֹשָׁה',
+  4: 'אַרְבָּעָה',
+  5: 'חֲמִשָּׁה',
+  6: 'שִׁשָּׁה',
+  7: 'שִׁבְעָה',
+  8: 'שְׁמוֹנָה',
+  9: 'תִּשְׁעָה',
+  10: 'עֲשָׂרָה',
+  15: 'חֲמִשָּׁה עָשָׂר',
+  20: 'עֶשְׂרִים',
+  30: 'שְׁלוֹשִׁים',
+  40: 'אַרְבָּעִים',
+  60: 'שִׁשִּׁים',
+  90: 'תִּשְׁעִים',
+};
+const FEMININE_NOUNS = new Set(['משבצות', 'שניות', 'דקות', 'נשיקות', 'מחמאות', 'שאלות', 'תנועות', 'מילים']);
+const MASCULINE_NOUNS = new Set(['פעמים', 'שחקנים', 'דברים', 'צעדים', 'רגעים', 'סיבובים']);
+
+/** A number before a counted noun is said in words, in the form the noun needs ("2 מִשְׁבָּצוֹת": "שְׁתֵּי"). */
+export function countsInWords(text: string): string {
+  return text.replace(
+    /(?<![\d.,:])(\d{1,2})(\s+)([\u05B0-\u05EA]+)/g,
+    (all, digits: string, gap: string, noun: string) => {
+      const n = Number(digits);
+      const plain = stripNiqqud(noun);
+      const words = FEMININE_NOUNS.has(plain)
+        ? FEMININE_COUNTS[n]
+        : MASCULINE_NOUNS.has(plain)
+          ? MASCULINE_COUNTS[n]
+          : undefined;
+      return words ? `${words}${gap}${noun}` : all;
+    },
+  );
+}
+
+/** The written variant of a card or string-table text for a form, if it has one. */
+export function writtenVariant(plain: string, form: SpeechForm): string | undefined {
+  const gendered = getSpeechPack()?.gendered;
+  return variantOf(gendered?.texts, plain, form) ?? variantOf(gendered?.cards, plain, form);
+}
+
+/** A vocalized text made fit for the ear of a speech engine: no slash, numbers before nouns in words. */
+export function forSpeechEngine(voc: string): string {
+  return countsInWords(withoutSlashes(voc));
+}
+
+/**
+ * What the voice says for a displayed Hebrew text to a man (m), a woman (f) or two women (fp): the gendered
+ * variants where there are any, the vocalized twin otherwise, and never a slash.
+ */
+export function genderedHebrewSpeech(text: string, form: SpeechForm): string {
+  if (typeof text !== 'string' || text === '') return text;
+  const pack = getSpeechPack();
+  return forSpeechEngine(pack ? genderedRender(text, form, pack, 0) : text);
 }

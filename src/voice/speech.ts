@@ -1,7 +1,8 @@
 import type { LanguageCode } from '../content/languages';
-import { state } from '../rules/state';
+import { type Gender, state } from '../rules/state';
 import { bridgeCanSpeak, bridgeSetLanguage, bridgeSpeak } from './bridge';
-import { getHebrewSpeechText } from './hebrewSpeech';
+import { russianForEar, speechFormFor, textForEar } from './earText';
+import { genderedHebrewSpeech } from './hebrewSpeech';
 
 const SPEECH_TAGS: Record<LanguageCode, string> = { he: 'he-IL', en: 'en-US', ru: 'ru-RU' };
 
@@ -13,13 +14,25 @@ function synth(): SpeechSynthesis | undefined {
   return typeof speechSynthesis !== 'undefined' ? speechSynthesis : undefined;
 }
 
-/** Starts speaking a text and returns at once; nothing while the voice is off. */
-export function speak(text: unknown): void {
+/** The text the speech engine is given: in the gender of whom it is said to, and for the ear. */
+export function textToSpeak(text: string, lang: LanguageCode, to: readonly Gender[] = []): string {
+  const form = speechFormFor(to);
+  if (lang === 'he') return textForEar(genderedHebrewSpeech(text, form));
+  if (lang === 'ru') return textForEar(russianForEar(text, form));
+  return textForEar(text.replace(/\s*\/\s*/g, ' '));
+}
+
+/**
+ * Starts speaking a text and returns at once; nothing while the voice is off. `to` names whom it is said
+ * to (one player, or the two of a pair), for the forms that follow their gender.
+ */
+export function speak(text: unknown, to?: readonly Gender[]): void {
   if (!state.voiceEnabled || text === undefined || text === null || text === '') return;
   const trimmed = String(text).trim();
   if (!trimmed) return;
   const lang = state.currentLang;
-  const spoken = lang === 'he' ? getHebrewSpeechText(trimmed) : trimmed;
+  const spoken = textToSpeak(trimmed, lang, to);
+  if (!spoken) return;
   if (bridgeCanSpeak()) {
     bridgeSetLanguage(lang);
     bridgeSpeak(spoken);
