@@ -1,7 +1,18 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { installToneRecorder } from '../src/test/tones';
-import { newGamePage, PACK, pageErrors, queueRandom, roll, servedGame, shot, spoken, stripPoints } from './browser';
+import {
+  newGamePage,
+  PACK,
+  pageErrors,
+  queueRandom,
+  roll,
+  seriousFindings,
+  servedGame,
+  shot,
+  spoken,
+  stripPoints,
+} from './browser';
 
 const game = servedGame();
 
@@ -86,6 +97,25 @@ describe('a timed card in the browser', () => {
       expect(pageErrors(page)).toEqual([]);
     },
   );
+
+  it("is named, in the sheet's keyboard round, and keeps the sheet free of serious accessibility findings", async () => {
+    const page = await newGamePage(game.browser, { bypassCSP: true });
+    await startWithTimedCard(page, 'en');
+    expect(await seriousFindings(page)).toEqual([]);
+    const focused = () =>
+      page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent);
+    expect(await focused()).toBe('Done / Continue');
+    await page.keyboard.press('Shift+Tab');
+    expect(await focused()).toBe('Start the timer, 0:30');
+    await page.keyboard.press('Enter');
+    expect(await face(page)).toBe('0:30');
+    expect(await focused()).toMatch(/^Pause the timer, 0:(30|29|28)$/);
+    expect(await seriousFindings(page)).toEqual([]);
+    await page.keyboard.press('Tab');
+    expect(await focused()).toBe('Done / Continue');
+    await page.keyboard.press('Tab');
+    expect(await focused()).toMatch(/^Pause the timer, 0:(30|29|28)$/);
+  });
 
   it('a reload mid-countdown brings the card back with its timer at full time', async () => {
     const page = await newGamePage(game.browser);

@@ -4781,14 +4781,14 @@ var BRISKO_LANG_PACK = {
    "ru": "Запустить таймер, {time}"
   },
   "timer_pause": {
-   "he": "עצירת הטיימר",
-   "en": "Pause the timer",
-   "ru": "Поставить таймер на паузу"
+   "he": "עצירת הטיימר, {time}",
+   "en": "Pause the timer, {time}",
+   "ru": "Поставить таймер на паузу, {time}"
   },
   "timer_resume": {
-   "he": "המשך הטיימר",
-   "en": "Resume the timer",
-   "ru": "Продолжить отсчёт"
+   "he": "המשך הטיימר, {time}",
+   "en": "Resume the timer, {time}",
+   "ru": "Продолжить отсчёт, {time}"
   },
   "timer_up": {
    "he": "נגמר הזמן!",

@@ -2635,8 +2635,8 @@ var BRISKO_LANG_EN = {
   "luck_walk_on": "Forward",
   "timer_button": "⏱ {time}",
   "timer_start": "Start the timer, {time}",
-  "timer_pause": "Pause the timer",
-  "timer_resume": "Resume the timer",
+  "timer_pause": "Pause the timer, {time}",
+  "timer_resume": "Resume the timer, {time}",
   "timer_up": "Time's up!"
  },
  "card_durations": {

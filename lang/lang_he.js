@@ -2635,8 +2635,8 @@ var BRISKO_LANG_HE = {
   "luck_walk_on": "קדימה",
   "timer_button": "⏱ {time}",
   "timer_start": "הפעלת הטיימר, {time}",
-  "timer_pause": "עצירת הטיימר",
-  "timer_resume": "המשך הטיימר",
+  "timer_pause": "עצירת הטיימר, {time}",
+  "timer_resume": "המשך הטיימר, {time}",
   "timer_up": "נגמר הזמן!"
  },
  "card_durations": {

@@ -2635,8 +2635,8 @@ var BRISKO_LANG_RU = {
   "luck_walk_on": "Вперёд",
   "timer_button": "⏱ {time}",
   "timer_start": "Запустить таймер, {time}",
-  "timer_pause": "Поставить таймер на паузу",
-  "timer_resume": "Продолжить отсчёт",
+  "timer_pause": "Поставить таймер на паузу, {time}",
+  "timer_resume": "Продолжить отсчёт, {time}",
   "timer_up": "Время вышло!"
  },
  "card_durations": {

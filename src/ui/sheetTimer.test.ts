@@ -54,12 +54,12 @@ describe('the countdown of a timed card', () => {
 
     timerButton().click();
     expect(face()).toBe('0:30');
-    expect(timerButton().getAttribute('aria-label')).toBe('Pause the timer');
+    expect(timerButton().getAttribute('aria-label')).toBe('Pause the timer, 0:30');
     vi.advanceTimersByTime(10_500);
     expect(face()).toBe('0:20');
 
     timerButton().click();
-    expect(timerButton().getAttribute('aria-label')).toBe('Resume the timer');
+    expect(timerButton().getAttribute('aria-label')).toBe('Resume the timer, 0:20');
     vi.advanceTimersByTime(60_000);
     expect(face()).toBe('0:20');
 

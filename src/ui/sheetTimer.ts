@@ -48,8 +48,10 @@ function show(c: Countdown): void {
     c.button.setAttribute('aria-label', t('timer_start', { time }));
     return;
   }
-  c.face.textContent = clockText(Math.ceil(c.stepsLeft / STEPS_PER_SECOND));
-  c.button.setAttribute('aria-label', t(c.phase === 'running' ? 'timer_pause' : 'timer_resume'));
+  const left = clockText(Math.ceil(c.stepsLeft / STEPS_PER_SECOND));
+  c.face.textContent = left;
+  // The name holds the digits on show, so that a voice control can say what it sees.
+  c.button.setAttribute('aria-label', t(c.phase === 'running' ? 'timer_pause' : 'timer_resume', { time: left }));
 }
 
 function finish(c: Countdown): void {
