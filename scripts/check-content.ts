@@ -31,14 +31,10 @@ console.log(
   daring ? `Daring Nothing questions: ${daring}.` : `Daring Nothing questions: no valid ${DARING_TAGS_FILE}.`,
 );
 
-const gendered = checkGendered(pack, speech, readGenderedSource());
-const missing = gendered.filter((p) => p.endsWith(': no variants'));
-if (missing.length) console.log(`Gendered speech variants still to write: ${missing.length} texts.`);
-
 for (const w of contentWarnings(pack)) console.warn(`Content warning: ${w}`);
 
 const problems = [
-  ...gendered.filter((p) => !p.endsWith(': no variants')),
+  ...checkGendered(pack, speech, readGenderedSource()),
   ...checkPack(pack),
   ...checkStyle(pack, tags),
   ...checkSpeech(pack, speech),

@@ -72,7 +72,6 @@ describe('the variants of a pack', () => {
   });
 
   it('finds nothing wrong in the shipped variants', () => {
-    const problems = checkGendered(readSourcePack(), readSpeechSource(), readGenderedSource());
-    expect(problems.filter((p) => !p.endsWith(': no variants'))).toEqual([]);
+    expect(checkGendered(readSourcePack(), readSpeechSource(), readGenderedSource())).toEqual([]);
   });
 });
