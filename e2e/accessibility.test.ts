@@ -1,30 +1,8 @@
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { newGamePage, ROOT, roll, servedGame, sheetTitle } from './browser';
+import { newGamePage, roll, seriousFindings, servedGame, sheetTitle } from './browser';
 
 const game = servedGame();
-
-const AXE = join(ROOT, 'node_modules/axe-core/axe.min.js');
-
-interface AxeFinding {
-  id: string;
-  impact: string | null;
-  nodes: { target: string[] }[];
-}
-
-/** axe-core's serious and critical findings on what the page shows now, one line each. */
-async function seriousFindings(page: Page): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
-  const findings = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<{ violations: unknown[] }> } })
-      .axe;
-    return (await axe.run(document, { resultTypes: ['violations'] })).violations as AxeFinding[];
-  });
-  return findings
-    .filter((f) => f.impact === 'serious' || f.impact === 'critical')
-    .map((f) => `${f.id} (${f.impact}): ${f.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
 
 /** The accessible name of the element a selector finds, as the browser computes it. */
 async function accessibleName(page: Page, selector: string): Promise<string> {

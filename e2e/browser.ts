@@ -180,3 +180,24 @@ export function sys(key: string, lang: 'he' | 'en' | 'ru'): string {
 export function ui(key: string, lang: 'he' | 'en' | 'ru'): string {
   return PACK.ui[key][lang];
 }
+
+const AXE = join(ROOT, 'node_modules/axe-core/axe.min.js');
+
+interface AxeFinding {
+  id: string;
+  impact: string | null;
+  nodes: { target: string[] }[];
+}
+
+/** axe-core's serious and critical findings on what the page shows now, one line each. */
+export async function seriousFindings(page: Page): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
+  const findings = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<{ violations: unknown[] }> } })
+      .axe;
+    return (await axe.run(document, { resultTypes: ['violations'] })).violations as AxeFinding[];
+  });
+  return findings
+    .filter((f) => f.impact === 'serious' || f.impact === 'critical')
+    .map((f) => `${f.id} (${f.impact}): ${f.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}

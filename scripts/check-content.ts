@@ -1,6 +1,6 @@
 // npm run check:content: the shipped pack and its generated copies, checked against the pack's rules.
 // With --report, every near-duplicate pair is listed with its score and both texts.
-import { checkGenerated, checkPack, checkSpeech } from './contentCheck';
+import { checkGenerated, checkPack, checkSpeech, contentWarnings } from './contentCheck';
 import { readSourcePack, readSpeechSource } from './contentFiles';
 import { checkStyle, DARING_TAGS_FILE, daringSummary, NEAR_DUPLICATE_REPORT, readDaringTags } from './contentStyle';
 import { checkGendered, readGenderedSource } from './genderedCheck';
@@ -31,6 +31,8 @@ console.log(
   daring ? `Daring Nothing questions: ${daring}.` : `Daring Nothing questions: no valid ${DARING_TAGS_FILE}.`,
 );
 
+for (const w of contentWarnings(pack)) console.warn(`Content warning: ${w}`);
+
 const problems = [
   ...checkGendered(pack, speech, readGenderedSource()),
   ...checkPack(pack),
@@ -43,6 +45,7 @@ if (problems.length) {
   for (const p of problems) console.error(`  - ${p}`);
   process.exit(1);
 }
+const timed = Object.keys(pack.card_durations as object).length;
 console.log(
-  'Content check passed: 580 cards, 30 luck events, 43 ui and 115 system strings, the style rules, the speech layer, copies up to date.',
+  `Content check passed: 580 cards (${timed} timed), 30 luck events, 43 ui and 115 system strings, the style rules, the speech layer, copies up to date.`,
 );

@@ -2,8 +2,15 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { checkGenerated, checkPack, checkSpeech } from './contentCheck';
-import { generatedFiles, type Pack, readSourcePack, readSpeechSource, type SpeechSource } from './contentFiles';
+import { checkGenerated, checkPack, checkSpeech, contentWarnings } from './contentCheck';
+import {
+  cardDurationsOf,
+  generatedFiles,
+  type Pack,
+  readSourcePack,
+  readSpeechSource,
+  type SpeechSource,
+} from './contentFiles';
 import {
   checkDaring,
   checkDeckAddress,
@@ -83,6 +90,32 @@ describe('the content check', () => {
       (p) => (p.nothing_cards[5] = { ...p.nothing_cards[4], id: 'nothing_006' }),
       'nothing_006: same text as nothing_005',
     ],
+    [
+      'a task whose languages name different times',
+      (p) => (p.all_cards[1].ru = p.all_cards[1].ru.replace('За полминуты', 'За 20 секунд')),
+      'all_002: the languages name different durations (he 30 s, en 30 s, ru 20 s)',
+    ],
+    [
+      'a time the rule cannot read',
+      (p) => (p.bold_cards[0].en = 'Whisper a secret for a few minutes.'),
+      'bold_001: time words the rule cannot read (he -, en "minutes", ru -)',
+    ],
+    [
+      'a durations map behind the texts',
+      (p) => (p.card_durations.all_002 = 20),
+      'card_durations.all_002: 20, the texts say 30',
+    ],
+    ['a durations map left out', (p) => delete p.card_durations, 'card_durations: missing'],
+    [
+      'a task longer than a countdown runs',
+      (p) =>
+        Object.assign(p.pair_cards[0], {
+          en: 'Hold hands for 90 minutes.',
+          ru: 'Держитесь за руки 90 минут.',
+          he: 'החזיקו ידיים 90 דקות.',
+        }),
+      'pair_001: 5400 s, a countdown runs at most 3600 s',
+    ],
   ])('catches %s', (_name, mutate, message) => {
     expect(broken(mutate).join('\n')).toContain(message);
   });
@@ -101,6 +134,32 @@ describe('the content check', () => {
     const speech = structuredClone(SPEECH) as Rec;
     mutate(speech);
     expect(checkSpeech(SHIPPED, speech as SpeechSource).join('\n')).toContain(message);
+  });
+
+  it('fails a task whose time cannot be read, unless it is listed as known: then it warns, and warns once it reads cleanly', () => {
+    const pack = structuredClone(SHIPPED) as Rec;
+    Object.assign(pack.pair_cards[102], {
+      en: 'Hug in slow motion: 10 seconds to reach each other, 10 seconds in the hug and 10 seconds to let go.',
+      ru: 'Обнимитесь в замедленной съёмке: 10 секунд на сближение, 10 секунд в объятиях и 10 секунд, чтобы отпустить.',
+      he: 'התחבקו בהילוך איטי: 10 שניות להגיע לחיבוק, 10 שניות בתוכו ו-10 שניות לשחרר.',
+    });
+    pack.card_durations = cardDurationsOf(pack);
+    const finding =
+      'pair_103: names more than one duration (he 10 s + 10 s + 10 s, en 10 s + 10 s + 10 s, ru 10 s + 10 s + 10 s)';
+    expect(checkPack(pack)).toEqual([finding]);
+    expect(contentWarnings(pack)).toEqual([]);
+    const known = { pair_103: 'several' } as const;
+    expect(checkPack(pack, known)).toEqual([]);
+    expect(contentWarnings(pack, known)).toEqual([`${finding}; it gets no timer`]);
+    expect(contentWarnings(SHIPPED, known)).toEqual([
+      'pair_103: reads cleanly now; take it off KNOWN_DURATION_FINDINGS',
+    ]);
+  });
+
+  it('times no question: the times in a question are its topic', () => {
+    const durations = SHIPPED.card_durations as Record<string, number>;
+    expect(Object.keys(durations).filter((id) => id.startsWith('nothing_'))).toEqual([]);
+    expect(broken((p) => (p.nothing_cards[0].en = 'Would you wait 30 seconds or 30 minutes?'))).toEqual([]);
   });
 
   it('passes the shipped speech layer', () => {

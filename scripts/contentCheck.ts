@@ -1,11 +1,15 @@
 // Checks a language pack and its generated copies; every problem names the card, key or file at fault.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { isCardDuration, MAX_CARD_SECONDS } from '../src/content/cards';
 import { stripNiqqud } from '../src/voice/hebrewSpeech';
-import { generatedFiles, PACK_MEMBERS, type Pack, ROOT, type SpeechSource } from './contentFiles';
+import { type DurationFinding, readCardDurations } from './cardDurations';
+import { cardDurationsOf, generatedFiles, PACK_MEMBERS, type Pack, ROOT, type SpeechSource } from './contentFiles';
 import {
   DECKS,
   EXTRA_KEYS,
+  KNOWN_DURATION_FINDINGS,
+  type KnownDurationFindings,
   LANGS,
   LENGTH_LIMITS,
   LUCK_FIELDS,
@@ -13,6 +17,7 @@ import {
   NOTHING_QUESTIONS,
   SHARED_TEXTS,
   SYSTEM_KEYS,
+  TIMED_DECKS,
   UI_KEYS,
 } from './contentSchema';
 
@@ -176,8 +181,46 @@ function checkLuck(problems: string[], pack: Pack): void {
   }
 }
 
+function durationFindings(pack: Pack): DurationFinding[] {
+  return readCardDurations(TIMED_DECKS.map((m) => (Array.isArray(pack[m]) ? (pack[m] as unknown[]) : []))).findings;
+}
+
+function isKnown(f: DurationFinding, known: KnownDurationFindings): boolean {
+  return Object.hasOwn(known, f.id) && known[f.id] === f.kind;
+}
+
+/** The durations map matches the card texts, and every card names its time alike in the three languages. */
+function checkDurations(problems: string[], pack: Pack, known: KnownDurationFindings): void {
+  const stored = pack.card_durations;
+  if (!isRec(stored)) {
+    problems.push('card_durations: missing');
+  } else {
+    const expected = cardDurationsOf(pack);
+    for (const id of new Set([...Object.keys(expected), ...Object.keys(stored)])) {
+      if (stored[id] !== expected[id])
+        problems.push(`card_durations.${id}: ${String(stored[id] ?? 'none')}, the texts say ${expected[id] ?? 'none'}`);
+    }
+    for (const [id, seconds] of Object.entries(expected)) {
+      if (!isCardDuration(seconds))
+        problems.push(`${id}: ${seconds} s, a countdown runs at most ${MAX_CARD_SECONDS} s`);
+    }
+  }
+  for (const f of durationFindings(pack)) if (!isKnown(f, known)) problems.push(`${f.id}: ${f.detail}`);
+}
+
+/** What the check reports without failing: the known first-edition cards whose time cannot be read. */
+export function contentWarnings(pack: Pack, known = KNOWN_DURATION_FINDINGS): string[] {
+  const findings = durationFindings(pack);
+  const warnings = findings.filter((f) => isKnown(f, known)).map((f) => `${f.id}: ${f.detail}; it gets no timer`);
+  for (const [id, kind] of Object.entries(known)) {
+    if (!findings.some((f) => f.id === id && f.kind === kind))
+      warnings.push(`${id}: reads cleanly now; take it off KNOWN_DURATION_FINDINGS`);
+  }
+  return warnings;
+}
+
 /** Every problem of a combined pack. */
-export function checkPack(pack: Pack): string[] {
+export function checkPack(pack: Pack, knownDurations = KNOWN_DURATION_FINDINGS): string[] {
   const problems: string[] = [];
   checkKeyOrder(problems, 'pack', Object.keys(pack), PACK_MEMBERS);
   const meta = isRec(pack.meta) ? pack.meta : {};
@@ -191,6 +234,7 @@ export function checkPack(pack: Pack): string[] {
   checkDecks(problems, pack);
   checkSharedAndRepeats(problems, pack);
   checkLuck(problems, pack);
+  checkDurations(problems, pack, knownDurations);
   return problems;
 }
 

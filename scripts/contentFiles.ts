@@ -4,6 +4,8 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { BUILTIN_STRINGS } from '../src/content/builtinStrings';
+import { readCardDurations } from './cardDurations';
+import { TIMED_DECKS } from './contentSchema';
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const SOURCE_DIR = join(ROOT, 'lang/source');
@@ -19,6 +21,7 @@ export const PACK_MEMBERS = [
   'luck_events',
   'system_strings',
   'extra_strings',
+  'card_durations',
 ] as const;
 
 export type Pack = Record<string, unknown>;
@@ -31,10 +34,22 @@ const EMPTY: Record<string, unknown> = {
   luck_events: {},
 };
 
-/** The combined pack, assembled from lang/source/<member>.json in the pack's member order. */
+/** The seconds each timed card's task runs, read from the texts of the task decks. */
+export function cardDurationsOf(pack: Pack): Record<string, number> {
+  return readCardDurations(TIMED_DECKS.map((m) => (Array.isArray(pack[m]) ? (pack[m] as unknown[]) : []))).durations;
+}
+
+/**
+ * The combined pack, assembled from lang/source/<member>.json in the pack's member order; card_durations,
+ * last, is derived from the card texts.
+ */
 export function readSourcePack(dir = SOURCE_DIR): Pack {
   const pack: Pack = {};
   for (const member of PACK_MEMBERS) {
+    if (member === 'card_durations') {
+      pack[member] = cardDurationsOf(pack);
+      continue;
+    }
     const file = join(dir, `${member}.json`);
     pack[member] = existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : (EMPTY[member] ?? {});
   }
@@ -75,6 +90,7 @@ export function singleLanguagePack(pack: Pack, lang: LangCode): Pack {
     luck_events: luck,
     system_strings: plainTable(pack.system_strings, lang),
     extra_strings: plainTable(pack.extra_strings, lang),
+    card_durations: pack.card_durations ?? {},
   };
 }
 

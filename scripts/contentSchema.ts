@@ -55,6 +55,11 @@ export const EXTRA_KEYS = [
   'luck_next_wheel_title',
   'luck_next_space_body',
   'luck_walk_on',
+  'timer_button',
+  'timer_start',
+  'timer_pause',
+  'timer_resume',
+  'timer_up',
 ] as const;
 
 export const SYSTEM_KEYS = [
@@ -231,6 +236,18 @@ export const SHARED_TEXTS: [string, string][] = [
   ['bold_023', 'pair_020'],
   ['bold_031', 'pair_021'],
 ];
+
+/** The decks of tasks, whose texts may name how long a task runs; a question's times are its topic. */
+export const TIMED_DECKS = ['all_cards', 'bold_cards', 'pair_cards'] as const;
+
+export type KnownDurationFindings = Readonly<Record<string, 'unread' | 'several' | 'differ'>>;
+
+/**
+ * Tasks whose time the rule cannot read and that are kept as they are for now: they get no timer and the check
+ * warns of them instead of failing. (The first edition's pair_103, "10 seconds to reach each other, 10 seconds in
+ * the hug and 10 seconds to let go", stood here until the second edition rewrote it.)
+ */
+export const KNOWN_DURATION_FINDINGS: KnownDurationFindings = {};
 
 export const LENGTH_LIMITS = { he: 84, en: 125, ru: 133 } as const;
 

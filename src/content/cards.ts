@@ -45,6 +45,21 @@ export function getCardText(deckKey: string | null | undefined, cardId: string):
   return textOf(record, currentLanguage()) ?? textOf(record, 'he') ?? cardId;
 }
 
+/** The longest countdown a card may ask for. */
+export const MAX_CARD_SECONDS = 3600;
+
+export function isCardDuration(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 1 && value <= MAX_CARD_SECONDS;
+}
+
+/** The seconds a card's task runs, when its texts name a time. */
+export function getCardDuration(cardId: string | null | undefined): number | undefined {
+  const durations = getPack()?.card_durations;
+  if (!cardId || !durations || typeof durations !== 'object' || !Object.hasOwn(durations, cardId)) return undefined;
+  const seconds = durations[cardId];
+  return isCardDuration(seconds) ? seconds : undefined;
+}
+
 /** Empties the maps (tests only). */
 export function clearLanguagePackMaps(): void {
   for (const [, map] of DECK_MEMBERS) map.clear();

@@ -24,6 +24,8 @@ export interface LanguagePack {
   system_strings?: Record<string, LocalizedText>;
   /** Texts added after the first edition, looked up after the others. */
   extra_strings?: Record<string, LocalizedText>;
+  /** The seconds a timed card's task runs, by card id; derived from the card texts by the content build. */
+  card_durations?: Record<string, number>;
 }
 
 declare global {

@@ -16,6 +16,7 @@ import {
   useImmunity,
 } from './cardSheets';
 import { drawUnique } from './decks';
+import { sheetFromStored } from './sheetOps';
 import { type CardKind, type PlayerContext, state } from './state';
 
 const IMMUNITY = '🛡 Use Immunity and Get Another Card';
@@ -369,5 +370,38 @@ describe('a substitute performer', () => {
     showHeatAllCard();
     expect(openSheet()).toMatchObject({ header: 'Turn: Dana', title: 'All · Warm-up' });
     expect(state.taskReplacementFor).toEqual({ 0: r });
+  });
+});
+
+describe('a timed card', () => {
+  it.each<[string, string, CardKind, string | undefined, number | undefined]>([
+    ['a card whose text names a time', 'all_002', 'all', undefined, 30],
+    ['a card without a time', 'all_001', 'all', undefined, undefined],
+    ['a composed text that names its timed card', 'Omer and Noa:\nPair task 3', 'pair', 'pair_003', 30],
+    ['a composed text of a card without a time', 'Omer and Noa:\nPair task 1', 'pair', 'pair_001', undefined],
+    ['a text of no card', 'Text', 'choice', undefined, undefined],
+  ])('%s', (_, textOrId, kind, timedCard, timer) => {
+    startTestGame(['Dana', 'Omer']);
+    showCard('Title', textOrId, kind, kind === 'choice' ? null : kind, null, null, timedCard);
+    expect(state.currentModalHtml?.timer).toBe(timer);
+    expect(Object.hasOwn(state.currentModalHtml ?? {}, 'timer')).toBe(timer !== undefined);
+    expect(document.querySelector('#modalHost .sheet-timer-button')?.textContent ?? null).toBe(
+      timer ? `⏱ 0:${timer}` : null,
+    );
+  });
+
+  it('is stored with its time and comes back from the store as the same text', () => {
+    startTestGame(['Dana', 'Omer']);
+    showCard('All', 'all_002', 'all', 'all');
+    const stored = JSON.stringify(state.currentModalHtml);
+    expect(stored).toMatch(/"timer":30}$/);
+    expect(JSON.parse(localStorage.getItem(STORAGE_KEY) ?? '{}').modalHtml).toBe(stored);
+    expect(JSON.stringify(sheetFromStored(JSON.parse(stored)))).toBe(stored);
+  });
+
+  it.each([0, -30, 1.5, '30', 3601, null, Number.NaN])('a stored sheet with the time %s is not shown', (timer) => {
+    startTestGame(['Dana', 'Omer']);
+    showCard('All', 'all_002', 'all', 'all');
+    expect(sheetFromStored({ ...state.currentModalHtml, timer })).toBeNull();
   });
 });

@@ -1,11 +1,11 @@
-import { getCardText } from '../content/cards';
+import { getCardDuration, getCardText } from '../content/cards';
 import { t } from '../content/translate';
 import { esc, isWholeNumber } from '../core/text';
 import { drawPlayerAllCard, drawPlayerNothingCard, drawUnique } from './decks';
 import { outputs } from './outputs';
 import { heatName } from './players';
 import { button, closeModal, gendersOf, modal, op, showInfo } from './sheets';
-import { type CardKind, type PlayerContext, type SheetButton, state, turnPlayer } from './state';
+import { type CardKind, type PlayerContext, type SheetButton, type SheetContent, state, turnPlayer } from './state';
 
 const CARD_ID = /^(all|nothing|bold|pair)_/;
 
@@ -50,8 +50,11 @@ export function showCard(
   deckKey?: string | null,
   source?: string[] | null,
   playerContext?: PlayerContext | null,
+  /** The card a composed text shows, so that its sheet times it. */
+  timedCard?: string | null,
 ): void {
   const turn = turnPlayer();
+  const timer = getCardDuration(CARD_ID.test(textOrCardId) ? textOrCardId : timedCard);
   const turnName = turn?.name ?? '';
   let text = CARD_ID.test(textOrCardId) ? getCardText(deckKey, textOrCardId) : textOrCardId;
   const ctx: PlayerContext = { turnPlayer: turnName, performer: turnName, partner: null, isPair: kind === 'pair' };
@@ -83,7 +86,9 @@ export function showCard(
     buttons.push(button(t('use_immunity'), 'secondary', op('useImmunity')));
   }
   buttons.push(button(t('done_continue'), 'primary', op('closeModal'), op('endAction')));
-  modal({ header: playerContextLine(ctx), title: shownTitle, text, buttons }, ctx);
+  const content: SheetContent = { header: playerContextLine(ctx), title: shownTitle, text, buttons };
+  if (timer) content.timer = timer;
+  modal(content, ctx);
 }
 
 export function useImmunity(): void {

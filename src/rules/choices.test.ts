@@ -111,6 +111,8 @@ interface ChoiceCase {
 
 const pairCard = (title: string, deck: 'pair' | 'bold') => () => {
   const id = lastShared(deck);
+  // A timed task keeps its countdown when its text is composed with the players' names.
+  expect(state.currentModalHtml?.timer).toBe(globalThis.BRISKO_LANG_PACK?.card_durations?.[id ?? '']);
   return {
     header: 'Turn: Adam · Participants: Adam & Bella',
     title,

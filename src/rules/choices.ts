@@ -95,7 +95,7 @@ function taskWithPartner(chosen: number, deck: 'pair' | 'bold'): void {
     partner: partner?.name ?? '',
     isPair: true,
   };
-  afterChoice(() => showCard(title, text, deck, deck, null, ctx));
+  afterChoice(() => showCard(title, text, deck, deck, null, ctx, card));
 }
 
 function randomEffect(chosen: number): void {
@@ -114,7 +114,7 @@ function randomEffect(chosen: number): void {
       if (!card) return showInfo(t('choose_player'), t('no_tasks'));
       const text = t('chosen_performs', { player: target.name, task: getCardText('all', card) });
       const title = t('choose_player_dare_heat', { heat: heatName() });
-      return afterChoice(() => showCard(title, text, 'choice', null, null, ctx));
+      return afterChoice(() => showCard(title, text, 'choice', null, null, ctx, card));
     }
     case 'immunity':
       target.immunity += 1;

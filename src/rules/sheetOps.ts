@@ -1,3 +1,4 @@
+import { isCardDuration } from '../content/cards';
 import { isWholeNumber } from '../core/text';
 import { NEXT_TILE_KINDS } from './board';
 import { showDareCard, showHeatAllCard, showTruthCard, useImmunity } from './cardSheets';
@@ -97,8 +98,9 @@ function validButton(b: unknown): SheetButton | null {
 /** A stored sheet rebuilt from untrusted data, or null when any part of it fails the check. */
 export function sheetFromStored(value: unknown): SheetContent | null {
   if (!value || typeof value !== 'object' || Array.isArray(value)) return null;
-  const { header, title, text, buttons, transient } = value as Record<string, unknown>;
+  const { header, title, text, buttons, transient, timer } = value as Record<string, unknown>;
   if (transient !== undefined) return null;
+  if (timer !== undefined && !isCardDuration(timer)) return null;
   if (header !== undefined && !isShortText(header)) return null;
   if (!isShortText(title) || !isShortText(text) || !Array.isArray(buttons)) return null;
   if (buttons.length === 0 || buttons.length > 16) return null;
@@ -108,5 +110,8 @@ export function sheetFromStored(value: unknown): SheetContent | null {
   // A sheet none of whose buttons leaves it would hold the players there for good.
   if (!kept.some((b) => b.ops.some((o) => opDef(o.op)?.leavesSheet))) return null;
   // Built in the order the game builds a sheet, so that it is stored again as the same text.
-  return typeof header === 'string' ? { header, title, text, buttons: kept } : { title, text, buttons: kept };
+  const sheet: SheetContent =
+    typeof header === 'string' ? { header, title, text, buttons: kept } : { title, text, buttons: kept };
+  if (timer !== undefined) sheet.timer = timer;
+  return sheet;
 }

@@ -61,6 +61,8 @@ export interface SheetContent {
   buttons: SheetButton[];
   /** Set on the new-game confirmation, which is never stored. */
   transient?: 'new-game';
+  /** The seconds a timed card's task runs: the sheet offers a countdown (not itself part of the game). */
+  timer?: number;
 }
 
 export type CardKind = 'all' | 'nothing' | 'bold' | 'pair' | 'choice';

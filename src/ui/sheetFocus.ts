@@ -29,8 +29,9 @@ function focusLost(): boolean {
   return !active || active === document.body || !canTakeFocus(active);
 }
 
+/** The sheet's buttons in the order they stand, a timed card's timer first. */
 function sheetButtons(sheet: HTMLElement): HTMLButtonElement[] {
-  return [...sheet.querySelectorAll<HTMLButtonElement>('.sheet-buttons button')];
+  return [...sheet.querySelectorAll<HTMLButtonElement>('.sheet-timer-button, .sheet-buttons button')];
 }
 
 /**

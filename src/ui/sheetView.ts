@@ -1,6 +1,7 @@
 import type { SheetButton, SheetContent } from '../rules/state';
 import { byId, el } from './dom';
 import { focusOpenedSheet, sheetClosed } from './sheetFocus';
+import { mountSheetTimer, stopSheetTimer } from './sheetTimer';
 
 type ButtonHandler = (button: SheetButton, content: SheetContent) => void;
 
@@ -42,6 +43,7 @@ export function drawSheet(content: SheetContent): void {
     sheet.append(text);
   }
   if (described.length) sheet.setAttribute('aria-describedby', described.join(' '));
+  mountSheetTimer(sheet, content.timer);
   const row = el('div', 'sheet-buttons');
   for (const b of content.buttons) {
     const btn = el('button', `btn btn-${b.style}`);
@@ -62,6 +64,7 @@ export function drawSheet(content: SheetContent): void {
 }
 
 export function clearSheetHost(): void {
+  stopSheetTimer();
   const host = byId('modalHost');
   if (!host) return;
   host.replaceChildren();
