@@ -78,8 +78,9 @@ export function showCard(
   state.currentCardTitle = shownTitle;
   state.currentCardKind = kind;
   state.currentCardPlayerContext = { ...ctx };
-  // Said to whoever performs: the substitute if one stands in, both players of a pair task.
-  const to = ctx.isPair && ctx.partner ? gendersOf(ctx.performer, ctx.partner) : gendersOf(ctx.performer);
+  // Said to whoever performs: the substitute if one stands in, both players of a pair task (a bold task
+  // names its partner too, but speaks to the performer alone).
+  const to = kind === 'pair' && ctx.partner ? gendersOf(ctx.performer, ctx.partner) : gendersOf(ctx.performer);
   outputs.speak(t('card_tts', { title: shownTitle, text: text.replace(/\n/g, ' ') }), to);
   const buttons: SheetButton[] = [];
   if (turn && turn.immunity >= 1 && deckKey) {

@@ -199,7 +199,7 @@ export function onPlayerChosen(i: number): void {
     case 'wheelReplace': {
       state.taskReplacementFor[String(state.current)] = i;
       const text = t('replacement_saved', { partner: chosen.name, actor: me.name });
-      return afterChoice(() => showInfo(t('replacement_active'), text));
+      return afterChoice(() => showInfo(t('replacement_active'), text, [chosen.gender]));
     }
     case 'wheelChoose':
       return randomEffect(i);

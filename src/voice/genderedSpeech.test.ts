@@ -17,6 +17,7 @@ const PACK = json('lang/brisko_languages_FINAL_he_en_ru.json');
 const VARIANTS = {
   nothing: json('lang/source/hebrew_speech/gendered/cards_nothing.json'),
   pair: json('lang/source/hebrew_speech/gendered/cards_pair.json'),
+  bold: json('lang/source/hebrew_speech/gendered/cards_bold.json'),
   strings: json('lang/source/hebrew_speech/gendered/strings.json'),
 };
 const card = (deck: string, id: string) =>
@@ -36,16 +37,17 @@ beforeEach(() => {
 function dealTo(
   lang: 'he' | 'ru',
   genders: Gender[],
-  deck: 'nothing' | 'pair',
+  deck: 'nothing' | 'pair' | 'bold',
   id: string,
   substitute?: Gender,
 ): string {
   const names = ['Dana', 'Omer', 'Noa'];
   startTestGame(names, { lang, genders: substitute ? [...genders, substitute] : genders, first: 0, mode: 'bi' });
   bridge = [];
-  const ctx = deck === 'pair' ? { turnPlayer: 'Dana', performer: 'Dana', partner: 'Omer', isPair: true } : undefined;
+  // A bold task, like a pair task, names both players, but it speaks to its performer alone.
+  const ctx = deck === 'nothing' ? undefined : { turnPlayer: 'Dana', performer: 'Dana', partner: 'Omer', isPair: true };
   if (substitute) state.taskReplacementFor = { '0': 2 };
-  showCard('Title', id, deck === 'pair' ? 'pair' : substitute ? 'all' : 'nothing', deck, null, ctx);
+  showCard('Title', id, deck === 'nothing' ? (substitute ? 'all' : 'nothing') : deck, deck, null, ctx);
   return bridge.at(-1) ?? '';
 }
 
@@ -55,6 +57,8 @@ describe('what the voice says, by whom it is said to', () => {
     ['the same question to a man', ['m'], 'nothing', 'nothing_001', () => VARIANTS.nothing.nothing_001.m],
     ['a Pair task to two women', ['f', 'f'], 'pair', 'pair_002', () => VARIANTS.pair.pair_002.fp],
     ['the same task to a man and a woman', ['f', 'm'], 'pair', 'pair_002', () => VARIANTS.pair.pair_002.m],
+    ['a Bold task performed by a woman with a man', ['f', 'm'], 'bold', 'bold_041', () => VARIANTS.bold.bold_041.f],
+    ['the same task performed by a man with a woman', ['m', 'f'], 'bold', 'bold_041', () => VARIANTS.bold.bold_041.m],
   ] as const)('Hebrew: %s', (_name, genders, deck, id, expected) => {
     const said = dealTo('he', [...genders], deck, id);
     expect(said).toContain(textForEar(expected()));
