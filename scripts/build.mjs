@@ -15,8 +15,11 @@ await build({
   outfile: join(dist, 'app.js'),
   bundle: true,
   format: 'iife',
-  target: ['es2019'],
+  // Phone web views of the last years run ES2020 as written: no helpers for ?. and ??.
+  target: ['es2020'],
   minify: true,
+  // Hebrew and Russian texts as UTF-8, not six-byte escapes.
+  charset: 'utf8',
   sourcemap: false,
   legalComments: 'none',
   logLevel: 'warning',

@@ -3,7 +3,7 @@ import { installDevTts } from './devtools/ttsPreview';
 import { installLifecycleSaves } from './persistence/save';
 import { scheduleInitApp } from './persistence/startup';
 import { wireControls } from './ui/wire';
-import { getSpeechPack, SPEECH_PACK_FILE } from './voice/hebrewSpeech';
+import { installSpeechLayerLoader } from './voice/speechLayer';
 
 /** The page-folder copy of a pack whose lang/ copy did not load; written while the page is parsed. */
 function loadFallback(present: boolean, file: string): void {
@@ -12,7 +12,7 @@ function loadFallback(present: boolean, file: string): void {
 }
 
 loadFallback(!!getPack(), PACK_FILE);
-loadFallback(!!getSpeechPack(), SPEECH_PACK_FILE);
+installSpeechLayerLoader();
 wireControls();
 installLifecycleSaves();
 // Reads the launch address before start-up may clean it of its flags.

@@ -2,6 +2,7 @@ import { byId, el } from '../ui/dom';
 import { bridgeCanSpeak, bridgeSetLanguage, bridgeSpeak, bridgeStop } from '../voice/bridge';
 import { getHebrewSpeechText } from '../voice/hebrewSpeech';
 import { cancelPlatformSpeech, speakOnPlatform } from '../voice/speech';
+import { whenHebrewSpeechLayerSettled } from '../voice/speechLayer';
 import { buildDevTtsEntries, type DevTtsEntry, filterDevTtsEntries } from './ttsEntries';
 
 export const COPYRIGHT_TAPS = 5;
@@ -98,7 +99,12 @@ export function initDevTtsData(): void {
   }
 }
 
+/** Opens the tool once the speech layer it lists has loaded (or failed). */
 export function openDevTtsModal(): void {
+  whenHebrewSpeechLayerSettled(showDevTtsModal);
+}
+
+function showDevTtsModal(): void {
   const screen = ensureScreen();
   initDevTtsData();
   screen.classList.remove('hidden');

@@ -1,11 +1,25 @@
 import { state } from '../rules/state';
 import { buildSnapshot, SESSION_ALIVE_KEY, STORAGE_KEY } from './snapshot';
-import { removeFromStore, replaceHistoryState, writeStore } from './storage';
+import { readStore, removeFromStore, replaceHistoryState, writeStore } from './storage';
 
 function gameScreenShown(): boolean {
   if (typeof document === 'undefined') return false;
   const screen = document.getElementById('screenGame');
   return !!screen && !screen.classList.contains('hidden');
+}
+
+/** The text last written to the three places; writing it again, while it is still in place, changes nothing. */
+let lastWritten: string | null = null;
+
+function isStillInPlace(text: string): boolean {
+  return (['session', 'local'] as const).every(
+    (store) => readStore(store, SESSION_ALIVE_KEY) === '1' && readStore(store, STORAGE_KEY) === text,
+  );
+}
+
+/** The three places may have been written by someone else: the next save writes them whatever it holds. */
+export function forgetLastSave(): void {
+  lastWritten = null;
 }
 
 /** Writes the whole game to the session store, the persistent store and the history slot. */
@@ -24,13 +38,17 @@ export function saveGameState(): void {
     [SESSION_ALIVE_KEY, '1'],
     [STORAGE_KEY, text],
   ];
+  // An action saves several times in a row within one moment: the places may already hold this very text.
+  if (text === lastWritten && isStillInPlace(text)) return;
   writeStore('session', pairs);
   writeStore('local', pairs);
   replaceHistoryState({ [SESSION_ALIVE_KEY]: true, gameState: snapshot });
+  lastWritten = text;
 }
 
 /** Marks the session live when a game starts; the first failure ends the marking. */
 export function markSessionLive(): void {
+  lastWritten = null;
   try {
     sessionStorage.setItem(SESSION_ALIVE_KEY, '1');
     localStorage.setItem(SESSION_ALIVE_KEY, '1');
@@ -41,6 +59,7 @@ export function markSessionLive(): void {
 }
 
 export function clearSavedGameState(): void {
+  lastWritten = null;
   state.hasRestoredState = false;
   state.currentModalPlayerContext = null;
   state.currentCardPlayerContext = null;
@@ -51,6 +70,8 @@ export function clearSavedGameState(): void {
 
 /** Saves when the page is hidden, left or unloaded. */
 export function installLifecycleSaves(): void {
+  // A history step changes the slot the last save wrote.
+  window.addEventListener('popstate', forgetLastSave);
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'hidden') saveGameState();
   });

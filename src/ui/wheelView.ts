@@ -25,14 +25,21 @@ export function buildWheelVisual(): void {
   });
 }
 
-/** Turns the disc; animated for a spin, at once for a resume. */
+let settleFrame = 0;
+
+/**
+ * Turns the disc: for a spin its transform changes under the stylesheet's transition, which the compositor runs
+ * with no script per frame; for a resume it jumps, with the transition back only after the jump was drawn.
+ */
 export function setWheelRotation(deg: number, animate: boolean): void {
   const disc = byId('wheelDisc');
   if (!disc) return;
+  cancelAnimationFrame(settleFrame);
   disc.classList.toggle('no-anim', !animate);
   disc.style.transform = `rotate(${deg}deg)`;
   if (!animate) {
-    void disc.offsetWidth;
-    disc.classList.remove('no-anim');
+    settleFrame = requestAnimationFrame(() => {
+      settleFrame = requestAnimationFrame(() => disc.classList.remove('no-anim'));
+    });
   }
 }

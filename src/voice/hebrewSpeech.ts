@@ -54,10 +54,35 @@ export const RENDERED_SPEECH_LIMIT = 4096;
 /** Placeholders that carry content (card texts, titles, heat and tile names) and are vocalized in turn. */
 const CONTENT_PLACEHOLDERS = new Set(['title', 'text', 'task', 'question', 'heat', 'tile', 'category', 'total']);
 
+/** Hebrew texts t composed before the speech layer arrived, recorded once it has. */
+const pendingRecords: [string, Record<string, string | number>, string][] = [];
+
 /** The last step of t in Hebrew: remembers the speech text of the text just composed. */
 export function recordHebrewSpeech(template: string, params: Record<string, string | number>, displayed: string): void {
+  if (state.currentLang !== 'he') return;
   const pack = getSpeechPack();
-  if (state.currentLang !== 'he' || !pack) return;
+  if (!pack) {
+    pendingRecords.push([template, { ...params }, displayed]);
+    if (pendingRecords.length > RENDERED_SPEECH_LIMIT) pendingRecords.shift();
+    return;
+  }
+  rememberSpeech(pack, template, params, displayed);
+}
+
+/** Records the speech texts of the Hebrew texts composed while the layer was still missing. */
+export function replayPendingHebrewSpeech(): void {
+  const pack = getSpeechPack();
+  const records = pendingRecords.splice(0);
+  if (!pack) return;
+  for (const [template, params, displayed] of records) rememberSpeech(pack, template, params, displayed);
+}
+
+function rememberSpeech(
+  pack: HebrewSpeechPack,
+  template: string,
+  params: Record<string, string | number>,
+  displayed: string,
+): void {
   let speech = lookup(pack.phrases, template) ?? wordFallback(template);
   for (const [name, value] of Object.entries(params)) {
     const text = String(value);

@@ -2,6 +2,7 @@ import type { LanguageCode } from '../content/languages';
 import { state } from '../rules/state';
 import { bridgeCanSpeak, bridgeSetLanguage, bridgeSpeak } from './bridge';
 import { getHebrewSpeechText } from './hebrewSpeech';
+import { whenHebrewSpeechLayerSettled } from './speechLayer';
 
 const SPEECH_TAGS: Record<LanguageCode, string> = { he: 'he-IL', en: 'en-US', ru: 'ru-RU' };
 
@@ -19,7 +20,17 @@ export function speak(text: unknown): void {
   const trimmed = String(text).trim();
   if (!trimmed) return;
   const lang = state.currentLang;
-  const spoken = lang === 'he' ? getHebrewSpeechText(trimmed) : trimmed;
+  if (lang !== 'he') {
+    say(trimmed, lang);
+    return;
+  }
+  // Hebrew is spoken from the speech layer: a text waits for it while it loads, and is dropped if the voice goes off.
+  whenHebrewSpeechLayerSettled(() => {
+    if (state.voiceEnabled) say(getHebrewSpeechText(trimmed), lang);
+  });
+}
+
+function say(spoken: string, lang: LanguageCode): void {
   if (bridgeCanSpeak()) {
     bridgeSetLanguage(lang);
     bridgeSpeak(spoken);
