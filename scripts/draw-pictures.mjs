@@ -513,7 +513,16 @@ const PICTURES = [
 /** Reduces a picture to a palette of at most 256 colours with pngquant, when it is installed; true when it did. */
 function quantize(path) {
   try {
-    execFileSync('pngquant', ['--quality=65-92', '--floyd=0.5', '--speed=1', '--strip', '--force', '--output', path, path]);
+    execFileSync('pngquant', [
+      '--quality=65-92',
+      '--floyd=0.5',
+      '--speed=1',
+      '--strip',
+      '--force',
+      '--output',
+      path,
+      path,
+    ]);
     return true;
   } catch (err) {
     if (err.code !== 'ENOENT') console.warn(`pngquant left ${path} as drawn: ${err.message}`);
@@ -548,7 +557,9 @@ async function main() {
       await writeFile(path, await render(browser, picture.svg(), picture.transparent, picture.size));
       const palette = quantize(path) ? ', palette' : '';
       const { size } = await stat(path);
-      console.log(`wrote public/${picture.file} (${picture.size}x${picture.size}${palette}, ${Math.round(size / 1024)} KB)`);
+      console.log(
+        `wrote public/${picture.file} (${picture.size}x${picture.size}${palette}, ${Math.round(size / 1024)} KB)`,
+      );
     }
   } finally {
     await browser.close();
