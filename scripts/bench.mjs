@@ -1,7 +1,8 @@
 // The benchmark: builds the page and measures it in Chromium as a cheap phone (390 × 844, CPU slowed 4 × through the
 // DevTools protocol). Ratios are taken against a bare page that loads only the same two packs, in the same run, with
 // the two pages alternating; every timed figure is a median over the runs. Prints figure, budget and result, and
-// exits with 1 when a budget is missed. BENCH_RUNS sets the number of runs (7); CHROME_PATH the browser.
+// exits with 1 when a budget is missed. BENCH_RUNS sets the number of runs (7), BENCH_TURNS the long game's turns
+// (500); CHROME_PATH the browser. --write-fixture keeps the late game for the quick budget test of npm test.
 import { execFileSync } from 'node:child_process';
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -19,6 +20,8 @@ const CPU_SLOWDOWN = 4;
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
 const PACKS = ['lang/brisko_languages_FINAL_he_en_ru.js', 'lang/hebrew_speech_layer.js'];
 const NAMES = ['דנה', 'עומר', 'נועה', 'איתי', 'מאיה', 'יואב', 'שירה', 'אורי'];
+/** The late game the quick budget test of npm test resumes: written by npm run bench -- --write-fixture. */
+const FIXTURE = join(ROOT, 'scripts/fixtures/late-game.json');
 const BENCH_FILES = ['bench-bare.html', 'bench-calls.html', 'bench-calls.js'];
 
 const median = (values) => {
@@ -166,30 +169,48 @@ async function setUpEightPlayers(page, url) {
   await page.waitForTimeout(2500);
 }
 
+/** A tap and a wait done inside the page: Playwright's own selector engine would run its large script in a trace. */
+const tap = (page, selector) => page.evaluate((s) => document.querySelector(s)?.click(), selector);
+const until = (page, test, timeout = 15_000) =>
+  page.evaluate(`new Promise((resolve, reject) => {
+    const ready = ${test.toString()};
+    const started = performance.now();
+    const poll = () => {
+      if (ready()) resolve(true);
+      else if (performance.now() - started > ${timeout}) reject(new Error('timed out waiting in the page'));
+      else setTimeout(poll, 25);
+    };
+    poll();
+  })`);
+const pause = (page, ms) => page.evaluate((t) => new Promise((r) => setTimeout(r, t)), ms);
+const sheetShown = () => !!document.querySelector('#modalHost .sheet-title');
+
 async function playedTasks(browser, url) {
   const page = await phonePage(browser, {});
   await setUpEightPlayers(page, url);
+  await until(page, () => true);
   const start = await longestTask(browser, page, async () => {
-    await page.click('#btnStartGame');
-    await page.waitForSelector('#screenGame:not(.hidden)');
-    await page.waitForTimeout(1200);
+    await tap(page, '#btnStartGame');
+    await until(page, () => !document.getElementById('screenGame')?.classList.contains('hidden'));
+    await pause(page, 1200);
   });
   // Every pawn stands on the start tile: a 6 reaches an All tile.
   await page.evaluate((dice) => window.__queue.push(...dice), [die(3), die(3)]);
   const turn = await longestTask(browser, page, async () => {
-    await page.click('#rollBtn');
-    await page.waitForSelector('#modalHost .sheet-title', { timeout: 15_000 });
-    await page.waitForTimeout(400);
-    await page.click('#modalHost .btn-primary');
-    await page.waitForTimeout(1200);
+    await tap(page, '#rollBtn');
+    await until(page, sheetShown);
+    await pause(page, 400);
+    await tap(page, '#modalHost .btn-primary');
+    await pause(page, 1200);
   });
-  await page.waitForFunction(
+  await until(
+    page,
     () => !document.querySelector('#modalHost .sheet') && !document.body.classList.contains('modal-open'),
   );
   const spin = await longestTask(browser, page, async () => {
-    await page.click('#wheelArea');
-    await page.waitForSelector('#modalHost .sheet-title', { timeout: 15_000 });
-    await page.waitForTimeout(300);
+    await tap(page, '#wheelArea');
+    await until(page, sheetShown);
+    await pause(page, 300);
   });
   const errors = page.errors;
   await page.context().close();
@@ -276,6 +297,8 @@ async function main() {
     const long = await longGame(browser, base);
     errors.push(...long.errors);
     console.log('done');
+    if (process.argv.includes('--write-fixture'))
+      writeFileSync(FIXTURE, `${JSON.stringify(JSON.parse(long.late), null, 1)}\n`);
 
     const startup = { game: [], bare: [] };
     const resume = { game: [], bare: [] };
