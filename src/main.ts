@@ -2,6 +2,7 @@ import { getPack, PACK_FILE } from './content/pack';
 import { installDevTts } from './devtools/ttsPreview';
 import { installLifecycleSaves } from './persistence/save';
 import { scheduleInitApp } from './persistence/startup';
+import { deferHistoryWrites } from './persistence/storage';
 import { wireControls } from './ui/wire';
 import { installSpeechLayerLoader } from './voice/speechLayer';
 
@@ -15,6 +16,7 @@ loadFallback(!!getPack(), PACK_FILE);
 installSpeechLayerLoader();
 wireControls();
 installLifecycleSaves();
+deferHistoryWrites();
 // Reads the launch address before start-up may clean it of its flags.
 installDevTts();
 scheduleInitApp();

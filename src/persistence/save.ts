@@ -1,6 +1,6 @@
 import { state } from '../rules/state';
 import { buildSnapshot, SESSION_ALIVE_KEY, STORAGE_KEY } from './snapshot';
-import { readStore, removeFromStore, replaceHistoryState, writeStore } from './storage';
+import { flushHistoryState, readStore, removeFromStore, replaceHistoryState, writeStore } from './storage';
 
 function gameScreenShown(): boolean {
   if (typeof document === 'undefined') return false;
@@ -52,7 +52,7 @@ export function markSessionLive(): void {
   try {
     sessionStorage.setItem(SESSION_ALIVE_KEY, '1');
     localStorage.setItem(SESSION_ALIVE_KEY, '1');
-    history.replaceState({ [SESSION_ALIVE_KEY]: true }, '');
+    replaceHistoryState({ [SESSION_ALIVE_KEY]: true });
   } catch {
     // The game starts all the same.
   }
@@ -72,9 +72,13 @@ export function clearSavedGameState(): void {
 export function installLifecycleSaves(): void {
   // A history step changes the slot the last save wrote.
   window.addEventListener('popstate', forgetLastSave);
+  const saveNow = () => {
+    saveGameState();
+    flushHistoryState();
+  };
   document.addEventListener('visibilitychange', () => {
-    if (document.visibilityState === 'hidden') saveGameState();
+    if (document.visibilityState === 'hidden') saveNow();
   });
-  window.addEventListener('pagehide', () => saveGameState());
-  window.addEventListener('beforeunload', () => saveGameState());
+  window.addEventListener('pagehide', saveNow);
+  window.addEventListener('beforeunload', saveNow);
 }

@@ -57,4 +57,10 @@ export function installViewportLayout(): void {
   window.addEventListener('resize', () => {
     viewports = undefined;
   });
+  // Read right after the browser laid the page out, the sizes cost nothing: the first sheet then finds them ready.
+  if (typeof ResizeObserver === 'function') {
+    new ResizeObserver(() => {
+      viewports = readViewports();
+    }).observe(document.documentElement);
+  }
 }

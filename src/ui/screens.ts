@@ -2,8 +2,12 @@ import { t } from '../content/translate';
 import { saveGameState } from '../persistence/save';
 import { currentHeatLevel, heatName, MODES, mkPlayer, removePlayer, roundNumber } from '../rules/players';
 import { type Gender, state, turnPlayer } from '../rules/state';
+import { prepareTones } from '../voice/speech';
 import { renderPawns } from './board';
 import { byId, el, setHidden } from './dom';
+import { endPrewarm, prewarmGameScreen } from './prewarm';
+
+const PREPARE_TONES_MS = 600;
 
 export function gameScreenShown(): boolean {
   const screen = byId('screenGame');
@@ -21,13 +25,17 @@ export function showSetupScreen(): void {
   setHidden('screenLanguage', true);
   setHidden('screenSetup', false);
   setHidden('screenGame', true);
+  prewarmGameScreen();
 }
 
 export function showGameScreen(): void {
+  endPrewarm();
   setHidden('screenLanguage', true);
   setHidden('screenSetup', true);
   setHidden('screenGame', false);
   document.body.classList.add('game-active');
+  // The dice's tones need an audio output: it is opened between taps, not in the first roll.
+  setTimeout(prepareTones, PREPARE_TONES_MS);
 }
 
 /** Presses the button of mode m (modeStraight, modeGay, modeBi) and releases the other two. */
