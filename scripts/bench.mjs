@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
+import { BUDGETS } from './budgets.mjs';
 import { startServer } from './serve.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -334,33 +335,33 @@ async function main() {
     rows.push(
       [
         'start-up to the language screen, × bare page',
-        1.2,
+        BUDGETS.startupRatio,
         ratio(startup),
         `${ms(median(startup.game))} vs ${ms(median(startup.bare))}`,
       ],
       [
         'resume of a late game to the sheet, × bare page',
-        1.5,
+        BUDGETS.resumeRatio,
         ratio(resume),
         `${ms(median(resume.game))} vs ${ms(median(resume.bare))}`,
       ],
-      ['longest task: starting an 8-player game, ms', 50, median(tasks.start)],
-      ['longest task: a full turn, ms', 50, median(tasks.turn)],
-      ['longest task: a wheel spin, ms', 50, median(tasks.spin)],
+      ['longest task: starting an 8-player game, ms', BUDGETS.longTaskMs, median(tasks.start)],
+      ['longest task: a full turn, ms', BUDGETS.longTaskMs, median(tasks.turn)],
+      ['longest task: a wheel spin, ms', BUDGETS.longTaskMs, median(tasks.spin)],
       [
         'one save of a late game, × JSON.stringify',
-        2,
+        BUDGETS.saveRatio,
         median(calls.map((c) => c.saveUs / c.stringifyUs)),
         `${callFigure('saveUs').toFixed(0)} µs vs ${callFigure('stringifyUs').toFixed(0)} µs`,
       ],
-      ['Hebrew t with its speech step, µs', 20, callFigure('hebrewTUs')],
-      ['speech text of a composed text missing the cache, µs', 200, callFigure('speechMissUs')],
-      ['gzip bytes: script, KB', 12, gz('app.js') / 1024],
-      ['gzip bytes: styles, KB', 8, (gz('styles.css') + gz('devtools.css')) / 1024],
-      ['gzip bytes: the two pictures, KB', 150, (gz('board_scene.png') + gz('wheel_disc.png')) / 1024],
+      ['Hebrew t with its speech step, µs', BUDGETS.hebrewTUs, callFigure('hebrewTUs')],
+      ['speech text of a composed text missing the cache, µs', BUDGETS.speechMissUs, callFigure('speechMissUs')],
+      ['gzip bytes: script, KB', BUDGETS.scriptKB, gz('app.js') / 1024],
+      ['gzip bytes: styles, KB', BUDGETS.stylesKB, (gz('styles.css') + gz('devtools.css')) / 1024],
+      ['gzip bytes: the two pictures, KB', BUDGETS.picturesKB, (gz('board_scene.png') + gz('wheel_disc.png')) / 1024],
       [
         `JS heap after ${TURNS} turns, × after the first`,
-        1.5,
+        BUDGETS.heapRatio,
         long.lastHeap / long.firstHeap,
         `${(long.lastHeap / 1e6).toFixed(2)} MB vs ${(long.firstHeap / 1e6).toFixed(2)} MB`,
       ],

@@ -73,8 +73,19 @@ export function measureCalls(scale = 1): CallFigures {
   state.currentLang = 'he';
   const ms = 25 * scale;
   const snapshot = buildSnapshot();
-  // The browser ignores more than a few hundred history replacements in ten seconds: few rounds of few saves.
-  const saveUs = perCall(() => saveGameState(), ms, 5, 20);
+  // Each save holds a changed game, so that each writes the three places; the browser ignores more than a few hundred
+  // history replacements in ten seconds, hence few rounds of few saves.
+  const rotation = state.wheelRotation;
+  const saveUs = perCall(
+    (i) => {
+      state.wheelRotation = rotation + i + 1;
+      saveGameState();
+    },
+    ms,
+    5,
+    20,
+  );
+  state.wheelRotation = rotation;
   const stringifyUs = perCall(() => JSON.stringify(snapshot), ms);
   const names = state.players.map((p) => p.name);
   const cards = Array.from({ length: 40 }, (_, i) => getCardText('all', `all_${String(i + 1).padStart(3, '0')}`));

@@ -1,0 +1,3 @@
+import type { BuildOptions } from 'esbuild';
+export function scriptOptions(root: string): BuildOptions;
+export function styleOptions(root: string): BuildOptions;
