@@ -9,18 +9,34 @@ function placeInCell(node: HTMLElement, pos: number): void {
   node.style.gridColumn = String(c + 1);
 }
 
+/** True when the grid already shows every tile of the board with these labels, as when it was drawn unseen. */
+function showsTiles(grid: HTMLElement, labels: string[]): boolean {
+  const tiles = grid.children;
+  return (
+    tiles.length === seq.length &&
+    labels.every((label, idx) => {
+      const tile = tiles[idx] as HTMLElement | undefined;
+      return tile?.dataset.index === String(idx) && tile.lastElementChild?.textContent === label;
+    })
+  );
+}
+
 export function buildBoard(): void {
   const grid = byId('boardGrid');
   if (!grid) return;
-  grid.replaceChildren(
-    ...seq.map((tile, idx) => {
-      const node = el('div', `tile ${tile.k}`);
-      node.dataset.index = String(idx);
-      placeInCell(node, idx);
-      node.append(el('span', 'tile-icon', tile.i), el('span', 'tile-label', t(tile.tKey)));
-      return node;
-    }),
-  );
+  const labels = seq.map((tile) => t(tile.tKey));
+  // The same tiles drawn again would only make the browser lay the board out once more.
+  if (!showsTiles(grid, labels)) {
+    grid.replaceChildren(
+      ...seq.map((tile, idx) => {
+        const node = el('div', `tile ${tile.k}`);
+        node.dataset.index = String(idx);
+        placeInCell(node, idx);
+        node.append(el('span', 'tile-icon', tile.i), el('span', 'tile-label', labels[idx]));
+        return node;
+      }),
+    );
+  }
   renderPawns();
   fitTileTypography();
 }

@@ -2,12 +2,9 @@ import { t } from '../content/translate';
 import { saveGameState } from '../persistence/save';
 import { currentHeatLevel, heatName, MODES, mkPlayer, removePlayer, roundNumber } from '../rules/players';
 import { type Gender, state, turnPlayer } from '../rules/state';
-import { prepareTones } from '../voice/speech';
 import { renderPawns } from './board';
 import { byId, el, setHidden } from './dom';
 import { endPrewarm, prewarmGameScreen } from './prewarm';
-
-const PREPARE_TONES_MS = 600;
 
 export function gameScreenShown(): boolean {
   const screen = byId('screenGame');
@@ -34,8 +31,6 @@ export function showGameScreen(): void {
   setHidden('screenSetup', true);
   setHidden('screenGame', false);
   document.body.classList.add('game-active');
-  // The dice's tones need an audio output: it is opened between taps, not in the first roll.
-  setTimeout(prepareTones, PREPARE_TONES_MS);
 }
 
 /** Presses the button of mode m (modeStraight, modeGay, modeBi) and releases the other two. */

@@ -12,6 +12,10 @@ export function wheelTextHtml(text: string): string {
 export function buildWheelVisual(): void {
   const disc = byId('wheelDisc');
   if (!disc) return;
+  const texts = WHEEL_CATS.map((cat) => wheelTextHtml(t(cat.tKey)));
+  const shown = [...disc.querySelectorAll('.wheel-label .wheel-text')].map((label) => label.textContent);
+  // The labels already there in this language stay: drawing them again would lay the disc out once more.
+  if (shown.length === texts.length && shown.every((text, i) => text === texts[i])) return;
   for (const old of disc.querySelectorAll('.wheel-label')) old.remove();
   WHEEL_CATS.forEach((cat, i) => {
     const a = (i * 360) / WHEEL_CATS.length;
@@ -20,7 +24,7 @@ export function buildWheelVisual(): void {
     label.style.left = `${50 + LABEL_RADIUS * Math.cos(r)}%`;
     label.style.top = `${50 + LABEL_RADIUS * Math.sin(r)}%`;
     label.style.transform = `translate(-50%, -50%) rotate(${a}deg)`;
-    label.append(el('span', 'wheel-icon', cat.i), el('span', 'wheel-text', wheelTextHtml(t(cat.tKey))));
+    label.append(el('span', 'wheel-icon', cat.i), el('span', 'wheel-text', texts[i]));
     disc.append(label);
   });
 }
