@@ -1,6 +1,13 @@
 import { state } from '../rules/state';
 import { buildSnapshot, SESSION_ALIVE_KEY, STORAGE_KEY } from './snapshot';
-import { flushHistoryState, readStore, removeFromStore, replaceHistoryState, writeStore } from './storage';
+import {
+  flushHistoryState,
+  readHistoryState,
+  readStore,
+  removeFromStore,
+  replaceHistoryState,
+  writeStore,
+} from './storage';
 
 function gameScreenShown(): boolean {
   if (typeof document === 'undefined') return false;
@@ -65,7 +72,12 @@ export function clearSavedGameState(): void {
   state.currentCardPlayerContext = null;
   removeFromStore('session', [SESSION_ALIVE_KEY, STORAGE_KEY]);
   removeFromStore('local', [SESSION_ALIVE_KEY, STORAGE_KEY]);
-  replaceHistoryState(null);
+  // An erased game must not come back from the history slot, not even a frame later; an empty slot stays as it is,
+  // since each replacement makes the browser lay the page out.
+  if (readHistoryState() !== null) {
+    replaceHistoryState(null);
+    flushHistoryState();
+  }
 }
 
 /** Saves when the page is hidden, left or unloaded. */
