@@ -351,7 +351,7 @@ async function main() {
       [
         'one save of a late game, × JSON.stringify',
         BUDGETS.saveRatio,
-        median(calls.map((c) => c.saveUs / c.stringifyUs)),
+        median(calls.map((c) => c.saveRatio)),
         `${callFigure('saveUs').toFixed(0)} µs vs ${callFigure('stringifyUs').toFixed(0)} µs`,
       ],
       ['Hebrew t with its speech step, µs', BUDGETS.hebrewTUs, callFigure('hebrewTUs')],

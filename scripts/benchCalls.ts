@@ -5,6 +5,7 @@ import { t } from '../src/content/translate';
 import { restoreSavedGameState } from '../src/persistence/restore';
 import { saveGameState } from '../src/persistence/save';
 import { buildSnapshot, SESSION_ALIVE_KEY, STORAGE_KEY } from '../src/persistence/snapshot';
+import { deferHistoryWrites, flushHistoryState, resetHistoryWrites } from '../src/persistence/storage';
 import { state } from '../src/rules/state';
 import { getHebrewSpeechText, hebrewRenderedSpeech } from '../src/voice/hebrewSpeech';
 
@@ -13,6 +14,8 @@ export interface CallFigures {
   saveUs: number;
   /** JSON.stringify of the same snapshot, µs. */
   stringifyUs: number;
+  /** The median of the two taken round by round. */
+  saveRatio: number;
   /** Hebrew t with its speech step, µs per call. */
   hebrewTUs: number;
   /** The speech text of a composed text that misses the rendered-speech cache, µs per call. */
@@ -73,20 +76,22 @@ export function measureCalls(scale = 1): CallFigures {
   state.currentLang = 'he';
   const ms = 25 * scale;
   const snapshot = buildSnapshot();
-  // Each save holds a changed game, so that each writes the three places; the browser ignores more than a few hundred
-  // history replacements in ten seconds, hence few rounds of few saves.
+  // Each save holds a changed game, so that each writes the stores; the history slot is replaced after the frame, as
+  // in the running page. Saves and stringify take turns, round by round, so that a busy machine slows both alike.
+  deferHistoryWrites();
   const rotation = state.wheelRotation;
-  const saveUs = perCall(
-    (i) => {
-      state.wheelRotation = rotation + i + 1;
-      saveGameState();
-    },
-    ms,
-    5,
-    20,
-  );
+  let n = 0;
+  const save = () => {
+    state.wheelRotation = rotation + ++n;
+    saveGameState();
+  };
+  const pairs = Array.from({ length: 7 }, () => [perCall(save, ms, 1), perCall(() => JSON.stringify(snapshot), ms, 1)]);
+  flushHistoryState();
+  resetHistoryWrites();
   state.wheelRotation = rotation;
-  const stringifyUs = perCall(() => JSON.stringify(snapshot), ms);
+  const saveUs = median(pairs.map(([s]) => s ?? 0));
+  const stringifyUs = median(pairs.map(([, j]) => j ?? 0));
+  const saveRatio = median(pairs.map(([s, j]) => (s ?? 0) / (j ?? 1)));
   const names = state.players.map((p) => p.name);
   const cards = Array.from({ length: 40 }, (_, i) => getCardText('all', `all_${String(i + 1).padStart(3, '0')}`));
   // Three calls of t per round: a turn announcement, a card's title, a card announced with its title and text.
@@ -98,5 +103,5 @@ export function measureCalls(scale = 1): CallFigures {
   const composed = composedTexts();
   for (const text of composed) hebrewRenderedSpeech.delete(text);
   const speechMissUs = perCall((i) => getHebrewSpeechText(composed[i % composed.length] ?? ''), ms);
-  return { saveUs, stringifyUs, hebrewTUs, speechMissUs };
+  return { saveUs, stringifyUs, saveRatio, hebrewTUs, speechMissUs };
 }

@@ -17,9 +17,7 @@ const ROOT = resolve(import.meta.dirname, '..');
  */
 const NOT_YET_MET: Partial<Record<keyof typeof BUDGETS, number>> = {
   // The whole game, minified: its rules, texts and built-in string table (the developer tool is loaded apart).
-  scriptKB: 19.5,
-  // Both stores and the history slot take a copy of the whole snapshot text at every save.
-  saveRatio: 6,
+  scriptKB: 17.5,
 };
 
 function limit(figure: keyof typeof BUDGETS): number {
@@ -61,6 +59,6 @@ describe('the per-call budgets on a late 8-player game', () => {
     const calls = measureCalls(0.4);
     expect(calls.hebrewTUs).toBeLessThanOrEqual(limit('hebrewTUs'));
     expect(calls.speechMissUs).toBeLessThanOrEqual(limit('speechMissUs'));
-    expect(calls.saveUs / calls.stringifyUs).toBeLessThanOrEqual(limit('saveRatio'));
+    expect(calls.saveRatio).toBeLessThanOrEqual(limit('saveRatio'));
   });
 });

@@ -18,6 +18,11 @@ export function scriptOptions(root) {
   };
 }
 
+/** The speech preview tool: a classic script of its own, loaded by the page when the tool is first opened. */
+export function toolOptions(root) {
+  return { ...scriptOptions(root), entryPoints: [join(root, 'src/devtools/tool.ts')] };
+}
+
 export function styleOptions(root) {
   return {
     entryPoints: [join(root, 'src/ui/styles.css'), join(root, 'src/devtools/devtools.css')],

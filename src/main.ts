@@ -1,5 +1,5 @@
 import { getPack, PACK_FILE } from './content/pack';
-import { installDevTts } from './devtools/ttsPreview';
+import { installDevTts } from './devtools/launcher';
 import { installLifecycleSaves } from './persistence/save';
 import { scheduleInitApp } from './persistence/startup';
 import { deferHistoryWrites } from './persistence/storage';

@@ -1,5 +1,6 @@
 import { getPack } from '../content/pack';
-import { getHebrewSpeechText, getSpeechPack, stripNiqqud } from '../voice/hebrewSpeech';
+import { getSpeechPack, stripNiqqud } from '../voice/hebrewSpeech';
+import { devToolHost } from './host';
 
 export type DevTtsCategory = 'all_cards' | 'nothing_cards' | 'bold_cards' | 'pair_cards' | 'luck' | 'system';
 
@@ -32,7 +33,7 @@ function joined(parts: (string | undefined)[]): string {
 }
 
 function luckEntries(key: string, he: unknown, sp: unknown): DevTtsEntry[] {
-  const voc = (field: string) => text(sp, field) ?? getHebrewSpeechText(text(he, field) ?? '');
+  const voc = (field: string) => text(sp, field) ?? devToolHost.getHebrewSpeechText(text(he, field) ?? '');
   const entry = (id: string, label: string, fields: string[]): DevTtsEntry => ({
     id,
     category: 'luck',
@@ -85,7 +86,7 @@ export function buildDevTtsEntries(): DevTtsEntry[] {
         category,
         categoryLabel: label,
         orig,
-        voc: text(speech.cards, card.id) ?? getHebrewSpeechText(orig),
+        voc: text(speech.cards, card.id) ?? devToolHost.getHebrewSpeechText(orig),
       });
     }
   }

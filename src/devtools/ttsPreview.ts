@@ -1,13 +1,8 @@
 import { byId, el } from '../ui/dom';
 import { bridgeCanSpeak, bridgeSetLanguage, bridgeSpeak, bridgeStop } from '../voice/bridge';
-import { getHebrewSpeechText } from '../voice/hebrewSpeech';
 import { cancelPlatformSpeech, speakOnPlatform } from '../voice/speech';
-import { whenHebrewSpeechLayerSettled } from '../voice/speechLayer';
+import { devToolHost } from './host';
 import { buildDevTtsEntries, type DevTtsEntry, filterDevTtsEntries } from './ttsEntries';
-
-export const COPYRIGHT_TAPS = 5;
-export const COPYRIGHT_TAP_WINDOW_MS = 2500;
-export const DEV_TTS_FLAG_DELAY_MS = 400;
 
 const LOADING = 'טוען נתונים...';
 const NO_MATCH = 'לא נמצאו רשומות תואמות';
@@ -24,8 +19,6 @@ const FILTERS: [string, string][] = [
 export let devTtsEntriesCache: DevTtsEntry[] = [];
 export let devTtsActiveFilter = 'all';
 export let devTtsCurrentEntry: DevTtsEntry | null = null;
-let copyrightClicks = 0;
-let copyrightClickTimer: ReturnType<typeof setTimeout> | undefined;
 
 function node<K extends keyof HTMLElementTagNameMap>(tag: K, cls?: string, text?: string, id?: string) {
   const made = el(tag, cls, text);
@@ -101,7 +94,7 @@ export function initDevTtsData(): void {
 
 /** Opens the tool once the speech layer it lists has loaded (or failed). */
 export function openDevTtsModal(): void {
-  whenHebrewSpeechLayerSettled(showDevTtsModal);
+  devToolHost.whenHebrewSpeechLayerSettled(showDevTtsModal);
 }
 
 function showDevTtsModal(): void {
@@ -197,35 +190,9 @@ export function devTtsStop(): void {
 export function devTtsTestCustom(): void {
   const typed = byId<HTMLInputElement>('devTtsCustomInput')?.value.trim() ?? '';
   if (!typed) return;
-  const speech = getHebrewSpeechText(typed);
+  const speech = devToolHost.getHebrewSpeechText(typed);
   showPreview('בדיקה חופשית (Custom)', typed, speech);
   devTtsPlayText(speech);
-}
-
-/** Five taps on a footer line, each within 2500 ms of the last, open the tool. */
-export function onCopyrightClick(): void {
-  copyrightClicks += 1;
-  clearTimeout(copyrightClickTimer);
-  copyrightClickTimer = setTimeout(() => {
-    copyrightClicks = 0;
-  }, COPYRIGHT_TAP_WINDOW_MS);
-  if (copyrightClicks >= COPYRIGHT_TAPS) {
-    copyrightClicks = 0;
-    openDevTtsModal();
-  }
-}
-
-/** Binds the footer lines and the launch flag, and publishes the tool's entry point. */
-export function installDevTts(): void {
-  for (const footer of document.querySelectorAll('.footer')) footer.addEventListener('click', onCopyrightClick);
-  (globalThis as { openDevTtsModal?: () => void }).openDevTtsModal = openDevTtsModal;
-  let query = '';
-  try {
-    query = globalThis.location?.search ?? '';
-  } catch {
-    // No address, no flag.
-  }
-  if (query.includes('dev_tts=1')) setTimeout(openDevTtsModal, DEV_TTS_FLAG_DELAY_MS);
 }
 
 /** Forgets everything of the tool (tests only). */
@@ -233,6 +200,4 @@ export function resetDevTts(): void {
   devTtsEntriesCache = [];
   devTtsActiveFilter = 'all';
   devTtsCurrentEntry = null;
-  copyrightClicks = 0;
-  clearTimeout(copyrightClickTimer);
 }

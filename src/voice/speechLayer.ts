@@ -14,7 +14,8 @@ let status: LayerStatus = 'unmanaged';
 let loadScript: ScriptLoader = injectScript;
 const waiting: (() => void)[] = [];
 
-function injectScript(src: string, done: (loaded: boolean) => void): void {
+/** Loads a classic script by a script element: allowed by the page's script-src 'self', and working from file://. */
+export function injectScript(src: string, done: (loaded: boolean) => void): void {
   const script = document.createElement('script');
   script.src = src;
   script.onload = () => done(true);

@@ -1,0 +1,18 @@
+import { getHebrewSpeechText } from '../voice/hebrewSpeech';
+import { whenHebrewSpeechLayerSettled } from '../voice/speechLayer';
+
+/**
+ * What the speech preview tool takes from the running page: the page's own speech text (with what t recorded)
+ * and its speech layer loader. The tool is a script of its own, loaded when first opened, so the page hands these
+ * over rather than the tool bringing copies of its own.
+ */
+export interface DevToolHost {
+  getHebrewSpeechText: (text: string) => string;
+  whenHebrewSpeechLayerSettled: (step: () => void) => void;
+}
+
+export const devToolHost: DevToolHost = { getHebrewSpeechText, whenHebrewSpeechLayerSettled };
+
+export function useDevToolHost(host: DevToolHost): void {
+  Object.assign(devToolHost, host);
+}
