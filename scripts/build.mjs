@@ -1,10 +1,12 @@
-// Builds the page into dist/: one classic script, the stylesheet, the page, its pictures and pack copy, lang/,
-// and the offline copy's worker, which names every file the page needs and a version made from their contents.
+// Builds the page into dist/: one classic script (and the speech preview tool's), the stylesheets, the page, its
+// pictures and pack copy, lang/, and the offline copy's worker, which names every file the page needs and a version
+// made from their contents.
 import { createHash } from 'node:crypto';
 import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
+import { scriptOptions, styleOptions, toolOptions } from './buildOptions.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = join(root, 'dist');
@@ -13,6 +15,7 @@ const dist = join(root, 'dist');
 const OFFLINE_FILES = [
   'index.html',
   'app.js',
+  'devtools.js',
   'styles.css',
   'devtools.css',
   'manifest.webmanifest',
@@ -31,27 +34,9 @@ const OFFLINE_FILES = [
 rmSync(dist, { recursive: true, force: true });
 mkdirSync(dist, { recursive: true });
 
-await build({
-  entryPoints: [join(root, 'src/main.ts')],
-  outfile: join(dist, 'app.js'),
-  bundle: true,
-  format: 'iife',
-  target: ['es2019'],
-  minify: true,
-  sourcemap: false,
-  legalComments: 'none',
-  logLevel: 'warning',
-});
-await build({
-  entryPoints: [join(root, 'src/ui/styles.css'), join(root, 'src/devtools/devtools.css')],
-  outdir: dist,
-  entryNames: '[name]',
-  bundle: true,
-  minify: true,
-  external: ['*.png'],
-  target: ['es2019'],
-  logLevel: 'warning',
-});
+await build({ ...scriptOptions(root), outfile: join(dist, 'app.js') });
+await build({ ...toolOptions(root), outfile: join(dist, 'devtools.js') });
+await build({ ...styleOptions(root), outdir: dist });
 
 writeFileSync(join(dist, 'index.html'), readFileSync(join(root, 'index.html')));
 cpSync(join(root, 'public'), dist, { recursive: true });

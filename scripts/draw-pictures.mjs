@@ -1,6 +1,7 @@
 // Draws the board's two pictures (the wheel disc and the scene behind it) and the home-screen icons as SVG
 // and renders them to PNG in headless Chromium.
 // Run: node scripts/draw-pictures.mjs (all), or node scripts/draw-pictures.mjs icons (the icons only)
+import { execFileSync } from 'node:child_process';
 import { mkdir, stat, writeFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -548,9 +549,11 @@ const ICON_MASKABLE = { wheelShare: 0.7, corner: 0 };
 
 /* ------------------------------------------------------------------ render */
 
+// Each board picture is drawn at the size it is shown on a 3× screen: the board is at most 320 px wide, the scene
+// covers its inner 13 of 15 cells (277 px) and the wheel 73.7 % of the scene (204 px).
 const BOARD_PICTURES = [
-  { file: 'wheel_disc.png', svg: wheelSvg, transparent: true },
-  { file: 'board_scene.png', svg: sceneSvg, transparent: false },
+  { file: 'wheel_disc.png', svg: wheelSvg, transparent: true, size: 616 },
+  { file: 'board_scene.png', svg: sceneSvg, transparent: false, size: 832 },
 ];
 
 const ICONS = [
@@ -562,11 +565,29 @@ const ICONS = [
 
 const PICTURES = process.argv.includes('icons') ? ICONS : [...BOARD_PICTURES, ...ICONS];
 
-async function render(browser, svg, transparent, size = SIZE) {
-  const page = await browser.newPage({ viewport: { width: size, height: size }, deviceScaleFactor: 1 });
-  // Drawn in the pictures' own units and scaled to the size wanted, as vectors.
-  const fit = `<style>svg{display:block;width:${size}px;height:${size}px}</style>`;
-  const html = `<!doctype html><html><head>${fit}</head><body style="margin:0;background:transparent">${svg}</body></html>`;
+/** Reduces a picture to a palette of at most 256 colours with pngquant, when it is installed; true when it did. */
+function quantize(path) {
+  try {
+    execFileSync('pngquant', [
+      '--quality=65-92',
+      '--floyd=0.5',
+      '--speed=1',
+      '--strip',
+      '--force',
+      '--output',
+      path,
+      path,
+    ]);
+    return true;
+  } catch (err) {
+    if (err.code !== 'ENOENT') console.warn(`pngquant left ${path} as drawn: ${err.message}`);
+    return false;
+  }
+}
+
+async function render(browser, svg, transparent, size) {
+  const page = await browser.newPage({ viewport: { width: SIZE, height: SIZE }, deviceScaleFactor: size / SIZE });
+  const html = `<!doctype html><html><body style="margin:0;background:transparent">${svg}</body></html>`;
   await page.setContent(html);
   const png = await page.screenshot({ type: 'png', omitBackground: transparent });
   await page.close();
@@ -588,10 +609,12 @@ async function main() {
   try {
     for (const picture of PICTURES) {
       const path = `${OUT_DIR}${picture.file}`;
-      const px = picture.size ?? SIZE;
-      await writeFile(path, await render(browser, picture.svg(), picture.transparent, px));
+      await writeFile(path, await render(browser, picture.svg(), picture.transparent, picture.size));
+      const palette = quantize(path) ? ', palette' : '';
       const { size } = await stat(path);
-      console.log(`wrote public/${picture.file} (${px}x${px}, ${Math.round(size / 1024)} KB)`);
+      console.log(
+        `wrote public/${picture.file} (${picture.size}x${picture.size}${palette}, ${Math.round(size / 1024)} KB)`,
+      );
     }
   } finally {
     await browser.close();

@@ -1,11 +1,12 @@
 import { getPack, PACK_FILE } from './content/pack';
-import { installDevTts } from './devtools/ttsPreview';
+import { installDevTts } from './devtools/launcher';
 import { registerOfflineCopy } from './offline/register';
 import { installLifecycleSaves } from './persistence/save';
 import { scheduleInitApp } from './persistence/startup';
+import { deferHistoryWrites } from './persistence/storage';
 import { installPageOutputs } from './ui/pageOutputs';
 import { wireControls } from './ui/wire';
-import { getSpeechPack, SPEECH_PACK_FILE } from './voice/hebrewSpeech';
+import { installSpeechLayerLoader } from './voice/speechLayer';
 
 /** The page-folder copy of a pack whose lang/ copy did not load; written while the page is parsed. */
 function loadFallback(present: boolean, file: string): void {
@@ -14,10 +15,11 @@ function loadFallback(present: boolean, file: string): void {
 }
 
 loadFallback(!!getPack(), PACK_FILE);
-loadFallback(!!getSpeechPack(), SPEECH_PACK_FILE);
+installSpeechLayerLoader();
 installPageOutputs();
 wireControls();
 installLifecycleSaves();
+deferHistoryWrites();
 // Reads the launch address before start-up may clean it of its flags.
 installDevTts();
 scheduleInitApp();

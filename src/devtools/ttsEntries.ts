@@ -1,12 +1,6 @@
 import { getPack } from '../content/pack';
-import {
-  forSpeechEngine,
-  genderedHebrewSpeech,
-  getHebrewSpeechText,
-  getSpeechPack,
-  stripNiqqud,
-  writtenVariant,
-} from '../voice/hebrewSpeech';
+import { getSpeechPack, stripNiqqud } from '../voice/hebrewSpeech';
+import { devToolHost } from './host';
 
 export type DevTtsCategory = 'all_cards' | 'nothing_cards' | 'bold_cards' | 'pair_cards' | 'luck' | 'system';
 
@@ -44,7 +38,7 @@ function joined(parts: (string | undefined)[]): string {
 }
 
 function luckEntries(key: string, he: unknown, sp: unknown): PlainEntry[] {
-  const voc = (field: string) => text(sp, field) ?? getHebrewSpeechText(text(he, field) ?? '');
+  const voc = (field: string) => text(sp, field) ?? devToolHost.getHebrewSpeechText(text(he, field) ?? '');
   const entry = (id: string, label: string, fields: string[]): PlainEntry => ({
     id,
     category: 'luck',
@@ -97,7 +91,7 @@ export function buildDevTtsEntries(): DevTtsEntry[] {
         category,
         categoryLabel: label,
         orig,
-        voc: text(speech.cards, card.id) ?? getHebrewSpeechText(orig),
+        voc: text(speech.cards, card.id) ?? devToolHost.getHebrewSpeechText(orig),
       });
     }
   }
@@ -137,8 +131,10 @@ export function buildDevTtsEntries(): DevTtsEntry[] {
 function withVariants(entry: PlainEntry): DevTtsEntry {
   // A luck entry joins several fields, each with variants of its own; any other entry is one text.
   const say = (form: 'm' | 'f' | 'fp') =>
-    writtenVariant(entry.orig, form) ??
-    (entry.category === 'luck' ? genderedHebrewSpeech(entry.orig, form) : forSpeechEngine(entry.voc));
+    devToolHost.writtenVariant(entry.orig, form) ??
+    (entry.category === 'luck'
+      ? devToolHost.genderedHebrewSpeech(entry.orig, form)
+      : devToolHost.forSpeechEngine(entry.voc));
   const variants: DevTtsEntry['variants'] = { m: say('m'), f: say('f') };
   if (entry.category === 'pair_cards') variants.fp = say('fp');
   return { ...entry, variants };

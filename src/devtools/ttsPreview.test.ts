@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { state } from '../rules/state';
 import { toggleVoice } from '../ui/controls';
+import { installDevTts, onCopyrightClick, resetDevTtsLauncher } from './launcher';
 import { buildDevTtsEntries, filterDevTtsEntries } from './ttsEntries';
 import {
   closeDevTtsModal,
@@ -9,8 +10,6 @@ import {
   devTtsEntriesCache,
   devTtsPlayCurrent,
   devTtsTestCustom,
-  installDevTts,
-  onCopyrightClick,
   openDevTtsModal,
   resetDevTts,
   setDevTtsFilter,
@@ -21,6 +20,9 @@ const stops = vi.fn();
 
 beforeEach(() => {
   resetDevTts();
+  resetDevTtsLauncher();
+  // The tool's script, as if loaded.
+  globalThis.BRISKO_DEV_TOOL = { open: openDevTtsModal };
   document.getElementById('devTtsModal')?.remove();
   spoken.length = 0;
   stops.mockClear();

@@ -1,12 +1,8 @@
 import { byId, el } from '../ui/dom';
 import { bridgeCanSpeak, bridgeSetLanguage, bridgeSpeak, bridgeStop } from '../voice/bridge';
-import { getHebrewSpeechText } from '../voice/hebrewSpeech';
 import { cancelPlatformSpeech, speakOnPlatform } from '../voice/speech';
+import { devToolHost } from './host';
 import { buildDevTtsEntries, type DevTtsEntry, filterDevTtsEntries } from './ttsEntries';
-
-export const COPYRIGHT_TAPS = 5;
-export const COPYRIGHT_TAP_WINDOW_MS = 2500;
-export const DEV_TTS_FLAG_DELAY_MS = 400;
 
 const LOADING = 'טוען נתונים...';
 const NO_MATCH = 'לא נמצאו רשומות תואמות';
@@ -40,8 +36,6 @@ export function toggleDevTtsGender(): void {
   if (btn) btn.textContent = GENDER_LABELS[devTtsGender];
   if (devTtsCurrentEntry) selectDevTtsEntry(devTtsCurrentEntry);
 }
-let copyrightClicks = 0;
-let copyrightClickTimer: ReturnType<typeof setTimeout> | undefined;
 
 function node<K extends keyof HTMLElementTagNameMap>(tag: K, cls?: string, text?: string, id?: string) {
   const made = el(tag, cls, text);
@@ -122,7 +116,12 @@ export function initDevTtsData(): void {
   }
 }
 
+/** Opens the tool once the speech layer it lists has loaded (or failed). */
 export function openDevTtsModal(): void {
+  devToolHost.whenHebrewSpeechLayerSettled(showDevTtsModal);
+}
+
+function showDevTtsModal(): void {
   const screen = ensureScreen();
   initDevTtsData();
   screen.classList.remove('hidden');
@@ -223,35 +222,9 @@ export function devTtsStop(): void {
 export function devTtsTestCustom(): void {
   const typed = byId<HTMLInputElement>('devTtsCustomInput')?.value.trim() ?? '';
   if (!typed) return;
-  const speech = getHebrewSpeechText(typed);
+  const speech = devToolHost.getHebrewSpeechText(typed);
   showPreview('בדיקה חופשית (Custom)', typed, speech);
   devTtsPlayText(speech);
-}
-
-/** Five taps on a footer line, each within 2500 ms of the last, open the tool. */
-export function onCopyrightClick(): void {
-  copyrightClicks += 1;
-  clearTimeout(copyrightClickTimer);
-  copyrightClickTimer = setTimeout(() => {
-    copyrightClicks = 0;
-  }, COPYRIGHT_TAP_WINDOW_MS);
-  if (copyrightClicks >= COPYRIGHT_TAPS) {
-    copyrightClicks = 0;
-    openDevTtsModal();
-  }
-}
-
-/** Binds the footer lines and the launch flag, and publishes the tool's entry point. */
-export function installDevTts(): void {
-  for (const footer of document.querySelectorAll('.footer')) footer.addEventListener('click', onCopyrightClick);
-  (globalThis as { openDevTtsModal?: () => void }).openDevTtsModal = openDevTtsModal;
-  let query = '';
-  try {
-    query = globalThis.location?.search ?? '';
-  } catch {
-    // No address, no flag.
-  }
-  if (query.includes('dev_tts=1')) setTimeout(openDevTtsModal, DEV_TTS_FLAG_DELAY_MS);
 }
 
 /** Forgets everything of the tool (tests only). */
@@ -260,6 +233,4 @@ export function resetDevTts(): void {
   devTtsActiveFilter = 'all';
   devTtsCurrentEntry = null;
   devTtsGender = 'm';
-  copyrightClicks = 0;
-  clearTimeout(copyrightClickTimer);
 }

@@ -34,7 +34,36 @@ export function removeFromStore(name: StoreName, keys: string[]): void {
   }
 }
 
+/**
+ * Replacing the history slot makes the browser lay the page out at once, in the middle of whatever drew it. Once
+ * deferral is on, a replacement waits until just after the next frame, when the page is laid out anyway; a later
+ * replacement takes its place, a read or an address change writes it first, and the page's life events flush it.
+ */
+let deferring = false;
+let pending: { value: unknown } | null = null;
+
+export function deferHistoryWrites(): void {
+  deferring = true;
+}
+
+export function flushHistoryState(): void {
+  if (!pending) return;
+  const { value } = pending;
+  pending = null;
+  writeHistory(value);
+}
+
+function writeHistory(value: unknown, url?: string): void {
+  try {
+    if (url === undefined) globalThis.history?.replaceState(value, '');
+    else globalThis.history?.replaceState(value, '', url);
+  } catch {
+    // The history slot is a third copy; losing it costs nothing else.
+  }
+}
+
 export function readHistoryState(): unknown {
+  flushHistoryState();
   try {
     return globalThis.history?.state ?? null;
   } catch {
@@ -43,10 +72,18 @@ export function readHistoryState(): unknown {
 }
 
 export function replaceHistoryState(value: unknown, url?: string): void {
-  try {
-    if (url === undefined) globalThis.history?.replaceState(value, '');
-    else globalThis.history?.replaceState(value, '', url);
-  } catch {
-    // The history slot is a third copy; losing it costs nothing else.
+  if (!deferring || url !== undefined) {
+    flushHistoryState();
+    writeHistory(value, url);
+    return;
   }
+  const first = !pending;
+  pending = { value };
+  if (first) requestAnimationFrame(() => setTimeout(flushHistoryState));
+}
+
+/** Forgets deferral and any replacement waiting (tests only). */
+export function resetHistoryWrites(): void {
+  deferring = false;
+  pending = null;
 }

@@ -9,18 +9,34 @@ function placeInCell(node: HTMLElement, pos: number): void {
   node.style.gridColumn = String(c + 1);
 }
 
+/** True when the grid already shows every tile of the board with these labels, as when it was drawn unseen. */
+function showsTiles(grid: HTMLElement, labels: string[]): boolean {
+  const tiles = grid.children;
+  return (
+    tiles.length === seq.length &&
+    labels.every((label, idx) => {
+      const tile = tiles[idx] as HTMLElement | undefined;
+      return tile?.dataset.index === String(idx) && tile.lastElementChild?.textContent === label;
+    })
+  );
+}
+
 export function buildBoard(): void {
   const grid = byId('boardGrid');
   if (!grid) return;
-  grid.replaceChildren(
-    ...seq.map((tile, idx) => {
-      const node = el('div', `tile ${tile.k}`);
-      node.dataset.index = String(idx);
-      placeInCell(node, idx);
-      node.append(el('span', 'tile-icon', tile.i), el('span', 'tile-label', t(tile.tKey)));
-      return node;
-    }),
-  );
+  const labels = seq.map((tile) => t(tile.tKey));
+  // The same tiles drawn again would only make the browser lay the board out once more.
+  if (!showsTiles(grid, labels)) {
+    grid.replaceChildren(
+      ...seq.map((tile, idx) => {
+        const node = el('div', `tile ${tile.k}`);
+        node.dataset.index = String(idx);
+        placeInCell(node, idx);
+        node.append(el('span', 'tile-icon', tile.i), el('span', 'tile-label', labels[idx]));
+        return node;
+      }),
+    );
+  }
   renderPawns();
   fitTileTypography();
 }
@@ -53,19 +69,43 @@ export function renderPawns(): void {
   layer.replaceChildren(...cells);
 }
 
-/** Long tile labels get a smaller size, and a label still wider than its tile is squeezed to fit. */
-export function fitTileTypography(): void {
-  const labels = [...document.querySelectorAll<HTMLElement>('#boardGrid .tile-label')];
-  // Writes, then reads, then writes: one layout for the whole board on a slow phone, not one per tile.
-  for (const label of labels) {
-    const n = [...(label.textContent ?? '')].length;
-    label.style.fontSize = n > 12 ? '4.5px' : n > 8 ? '5.2px' : '';
-    label.style.transform = '';
-  }
-  if (document.documentElement.classList.contains('android-webview')) return;
-  const sizes = labels.map((label) => [label.parentElement?.clientWidth ?? 0, label.scrollWidth] as const);
+/** The label size of a text's length: long labels get a smaller size, the rest keep the normal one. */
+function labelSize(text: string): string {
+  const n = [...text].length;
+  return n > 12 ? '4.5px' : n > 8 ? '5.2px' : '';
+}
+
+let squeezer: ResizeObserver | undefined;
+
+/**
+ * Squeezes each label still wider than its tile, reading sizes the browser has just laid out: a resize observer's
+ * callback runs after layout and before paint, so the board is never laid out again just to be measured.
+ */
+function squeezeWideLabels(): void {
+  // A board laid out unseen ahead of a game is measured when the game shows it (buildBoard observes it anew).
+  if (byId('boardGrid')?.closest('.prewarm')) return;
+  const labels = document.querySelectorAll<HTMLElement>('#boardGrid .tile-label');
+  const sizes = Array.from(labels, (label) => [label.parentElement?.clientWidth ?? 0, label.scrollWidth] as const);
   labels.forEach((label, i) => {
     const [room, needed] = sizes[i] ?? [0, 0];
-    if (room > 0 && needed > room) label.style.transform = `scaleX(${Math.max(0.5, (room - 2) / needed).toFixed(3)})`;
+    const squeeze = room > 0 && needed > room ? `scaleX(${Math.max(0.5, (room - 2) / needed).toFixed(3)})` : '';
+    if (label.style.transform !== squeeze) label.style.transform = squeeze;
   });
+}
+
+/** Long tile labels get a smaller size, and a label still wider than its tile is squeezed to fit once laid out. */
+export function fitTileTypography(): void {
+  const grid = byId('boardGrid');
+  for (const label of document.querySelectorAll<HTMLElement>('#boardGrid .tile-label')) {
+    label.style.fontSize = labelSize(label.textContent ?? '');
+  }
+  if (!grid || typeof ResizeObserver === 'undefined') return;
+  if (document.documentElement.classList.contains('android-webview')) {
+    for (const label of document.querySelectorAll<HTMLElement>('#boardGrid .tile-label')) label.style.transform = '';
+    return;
+  }
+  // Observing anew reports the grid once more after the next layout, so new labels are measured then.
+  squeezer ??= new ResizeObserver(squeezeWideLabels);
+  squeezer.unobserve(grid);
+  squeezer.observe(grid);
 }

@@ -15,17 +15,33 @@ export function sheetLayoutFor(layoutHeight: number, visual?: { height: number; 
   return { limit, offset: BASE_OFFSET_PX + inset };
 }
 
+type Viewports = { layoutHeight: number; visual?: { height: number; offsetTop: number } };
+
+/** The viewports' sizes, read again only after they report a change: reading them lays the page out. */
+let viewports: Viewports | undefined;
+
+function readViewports(): Viewports {
+  const vv = globalThis.visualViewport;
+  return {
+    layoutHeight: globalThis.innerHeight,
+    visual: vv ? { height: vv.height, offsetTop: vv.offsetTop } : undefined,
+  };
+}
+
 /** Fits the sheet to the visible viewport, above an on-screen keyboard. */
 export function updateModalViewportLayout(): void {
   const host = document.getElementById('modalHost');
   if (!host) return;
-  const vv = globalThis.visualViewport;
-  const { limit, offset } = sheetLayoutFor(
-    globalThis.innerHeight,
-    vv ? { height: vv.height, offsetTop: vv.offsetTop } : undefined,
-  );
+  viewports ??= readViewports();
+  const { limit, offset } = sheetLayoutFor(viewports.layoutHeight, viewports.visual);
   host.style.setProperty('--sheet-max-h', `${limit}px`);
   host.style.setProperty('--sheet-bottom', `${offset}px`);
+}
+
+/** A viewport event: the sizes are read afresh (the browser has just laid out) and the sheet refitted. */
+function onViewportChange(): void {
+  viewports = readViewports();
+  updateModalViewportLayout();
 }
 
 /** True inside an Android web view: "; wv)" in the user agent, or both "Android" and "Version/4.0". */
@@ -36,6 +52,15 @@ export function isAndroidWebView(userAgent: string): boolean {
 export function installViewportLayout(): void {
   if (isAndroidWebView(navigator.userAgent)) document.documentElement.classList.add('android-webview');
   const vv = globalThis.visualViewport;
-  vv?.addEventListener('resize', updateModalViewportLayout);
-  vv?.addEventListener('scroll', updateModalViewportLayout);
+  vv?.addEventListener('resize', onViewportChange);
+  vv?.addEventListener('scroll', onViewportChange);
+  window.addEventListener('resize', () => {
+    viewports = undefined;
+  });
+  // Read right after the browser laid the page out, the sizes cost nothing: the first sheet then finds them ready.
+  if (typeof ResizeObserver === 'function') {
+    new ResizeObserver(() => {
+      viewports = readViewports();
+    }).observe(document.documentElement);
+  }
 }

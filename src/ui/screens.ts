@@ -4,6 +4,7 @@ import { currentHeatLevel, heatName, MODES, mkPlayer, removePlayer, roundNumber 
 import { type Gender, state, turnPlayer } from '../rules/state';
 import { renderPawns } from './board';
 import { byId, el, setHidden } from './dom';
+import { endPrewarm, prewarmGameScreen } from './prewarm';
 
 export function gameScreenShown(): boolean {
   const screen = byId('screenGame');
@@ -24,10 +25,12 @@ export function showSetupScreen(): void {
   setHidden('screenSetup', false);
   setHidden('screenGame', true);
   document.body.classList.remove('game-active', 'modal-open');
+  prewarmGameScreen();
 }
 
 export function showGameScreen(): void {
   state.screen = 'game';
+  endPrewarm();
   setHidden('screenLanguage', true);
   setHidden('screenSetup', true);
   setHidden('screenGame', false);

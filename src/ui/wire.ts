@@ -6,6 +6,7 @@ import { closeModal } from '../rules/sheets';
 import type { GameMode } from '../rules/state';
 import { rollDice } from '../rules/turns';
 import { manualSpinWheel } from '../rules/wheel';
+import { prepareTones } from '../voice/speech';
 import { toggleVoice } from './controls';
 import { byId } from './dom';
 import { installViewportLayout } from './layout';
@@ -25,6 +26,8 @@ function onClick(id: string, handler: () => void): void {
 /** Binds every control of the three screens to its operation. */
 export function wireControls(): void {
   installViewportLayout();
+  // The dice's tones need an audio output: opened at the page's first touch, which also lets it play.
+  document.addEventListener('pointerdown', prepareTones, { once: true, capture: true });
   bindSheetButtons((b, content) => runSheetButton(b, content.transient === 'new-game'));
   for (const [id, lang] of [
     ['btnChooseHe', 'he'],

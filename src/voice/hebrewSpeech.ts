@@ -71,15 +71,41 @@ function remember<V>(map: Map<string, V>, key: string, value: V): void {
   }
 }
 
+/** Hebrew texts t composed before the speech layer arrived, recorded once it has. */
+const pendingRecords: [string, Record<string, string | number>, string][] = [];
+
 /** The last step of t in Hebrew: remembers the speech text of the text just composed. */
 export function recordHebrewSpeech(template: string, params: Record<string, string | number>, displayed: string): void {
-  const pack = getSpeechPack();
-  if (state.currentLang !== 'he' || !pack) return;
+  if (state.currentLang !== 'he') return;
+  // How the text was made needs no speech layer: it is kept at once, for the gendered variants.
   if (Object.keys(params).length) {
     const composed = { template, params: { ...params } };
     remember(hebrewComposed, displayed, composed);
     if (displayed.includes('\n')) remember(hebrewComposed, displayed.replace(/\n/g, ' '), composed);
   }
+  const pack = getSpeechPack();
+  if (!pack) {
+    pendingRecords.push([template, { ...params }, displayed]);
+    if (pendingRecords.length > RENDERED_SPEECH_LIMIT) pendingRecords.shift();
+    return;
+  }
+  rememberSpeech(pack, template, params, displayed);
+}
+
+/** Records the speech texts of the Hebrew texts composed while the layer was still missing. */
+export function replayPendingHebrewSpeech(): void {
+  const pack = getSpeechPack();
+  const records = pendingRecords.splice(0);
+  if (!pack) return;
+  for (const [template, params, displayed] of records) rememberSpeech(pack, template, params, displayed);
+}
+
+function rememberSpeech(
+  pack: HebrewSpeechPack,
+  template: string,
+  params: Record<string, string | number>,
+  displayed: string,
+): void {
   let speech = lookup(pack.phrases, template) ?? wordFallback(template);
   for (const [name, value] of Object.entries(params)) {
     const text = String(value);

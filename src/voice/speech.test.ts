@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LanguageCode } from '../content/languages';
 import { state } from '../rules/state';
-import { sound, speak } from './speech';
+import { prepareTones, sound, speak } from './speech';
 
 /** Everything the fake synthesiser and bridge were asked to do, in order. */
 let calls: string[] = [];
@@ -192,6 +192,27 @@ describe('sound', () => {
     expect(tones).toHaveLength(1);
     expect(tones[0]).toMatchObject({ type: 'sine', freq, gain: 0.04, started: true, chain: ['gain', 'out'] });
     expect(tones[0]?.stopAt).toBeCloseTo(stopAt, 9);
+  });
+
+  it('opens one audio output for every tone, ahead of the first when asked', () => {
+    useAudio();
+    let opened = 0;
+    const Fake = globalThis.AudioContext as unknown as new () => object;
+    vi.stubGlobal(
+      'AudioContext',
+      class extends Fake {
+        constructor() {
+          super();
+          opened++;
+        }
+      },
+    );
+    prepareTones();
+    expect(opened).toBe(1);
+    sound(520, 0.1);
+    sound(300, 0.03);
+    expect(opened).toBe(1);
+    expect(tones.map((tone) => tone.freq)).toEqual([520, 300]);
   });
 
   it('plays with the voice off, and a platform without audio is no failure', () => {

@@ -3,6 +3,7 @@ import { type Gender, state } from '../rules/state';
 import { bridgeCanSpeak, bridgeSetLanguage, bridgeSpeak } from './bridge';
 import { russianForEar, speechFormFor, textForEar } from './earText';
 import { genderedHebrewSpeech } from './hebrewSpeech';
+import { whenHebrewSpeechLayerSettled } from './speechLayer';
 
 const SPEECH_TAGS: Record<LanguageCode, string> = { he: 'he-IL', en: 'en-US', ru: 'ru-RU' };
 
@@ -31,7 +32,17 @@ export function speak(text: unknown, to?: readonly Gender[]): void {
   const trimmed = String(text).trim();
   if (!trimmed) return;
   const lang = state.currentLang;
-  const spoken = textToSpeak(trimmed, lang, to);
+  if (lang !== 'he') {
+    say(textToSpeak(trimmed, lang, to), lang);
+    return;
+  }
+  // Hebrew is spoken from the speech layer: a text waits for it while it loads, and is dropped if the voice goes off.
+  whenHebrewSpeechLayerSettled(() => {
+    if (state.voiceEnabled) say(textToSpeak(trimmed, lang, to), lang);
+  });
+}
+
+function say(spoken: string, lang: LanguageCode): void {
   if (!spoken) return;
   if (bridgeCanSpeak()) {
     bridgeSetLanguage(lang);
@@ -77,13 +88,36 @@ export function cancelPlatformSpeech(): void {
 
 type AudioContextCtor = new () => AudioContext;
 
-/** A short sine tone in a context of its own, closed when the tone ends; no audio support means no tone. */
+/**
+ * One audio context for every tone: opening an audio output is the costly part of a tone (on a slow phone it holds
+ * the page for tens of milliseconds), so it is opened once, between taps, and each tone is a fresh oscillator on it.
+ */
+let tones: { ctor: AudioContextCtor; ctx: AudioContext } | undefined;
+
+function toneContext(): AudioContext | undefined {
+  const Ctor: AudioContextCtor | undefined =
+    globalThis.AudioContext ?? (globalThis as { webkitAudioContext?: AudioContextCtor }).webkitAudioContext;
+  if (!Ctor) return undefined;
+  if (tones?.ctor !== Ctor || tones.ctx.state === 'closed') tones = { ctor: Ctor, ctx: new Ctor() };
+  return tones.ctx;
+}
+
+/** Opens the tones' audio output ahead of the first tone; no audio support means nothing to open. */
+export function prepareTones(): void {
+  try {
+    toneContext();
+  } catch {
+    // Tones are a nicety: no audio, no tone.
+  }
+}
+
+/** A short sine tone; no audio support means no tone. */
 export function sound(freq = 440, dur = 0.08): void {
   try {
-    const Ctor: AudioContextCtor | undefined =
-      globalThis.AudioContext ?? (globalThis as { webkitAudioContext?: AudioContextCtor }).webkitAudioContext;
-    if (!Ctor) return;
-    const ctx = new Ctor();
+    const ctx = toneContext();
+    if (!ctx) return;
+    // A context opened before the page was tapped waits for a tap to be let play.
+    if (ctx.state === 'suspended') void ctx.resume().catch(() => undefined);
     const osc = ctx.createOscillator();
     const gain = ctx.createGain();
     osc.type = 'sine';
@@ -91,8 +125,7 @@ export function sound(freq = 440, dur = 0.08): void {
     gain.gain.value = 0.04;
     osc.connect(gain);
     gain.connect(ctx.destination);
-    // Contexts left open pile up over an evening of rolls and the browser starts refusing new ones.
-    osc.onended = () => void ctx.close().catch(() => undefined);
+    osc.onended = () => gain.disconnect();
     osc.start();
     osc.stop(ctx.currentTime + dur);
   } catch {

@@ -1,0 +1,65 @@
+// The quick version of npm run bench: the byte budgets and the per-call ratios, in seconds.
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { build } from 'esbuild';
+import { describe, expect, it } from 'vitest';
+import { initLanguagePack } from '../src/content/cards';
+import { measureCalls, resumeLateGame } from './benchCalls';
+import { BUDGETS } from './budgets.mjs';
+import { scriptOptions, styleOptions } from './buildOptions.mjs';
+
+const ROOT = resolve(import.meta.dirname, '..');
+
+/**
+ * Budgets the page does not meet yet are held where they stand, so that they cannot slip further while the work
+ * towards them goes on; the benchmark reports them as missed against the budget itself.
+ */
+const NOT_YET_MET: Partial<Record<keyof typeof BUDGETS, number>> = {
+  // The whole game, minified: its rules, texts and built-in string table, the gendered voice, the countdown and the
+  // dialogs' focus (the developer tool is loaded apart).
+  scriptKB: 22,
+};
+
+function limit(figure: keyof typeof BUDGETS): number {
+  return NOT_YET_MET[figure] ?? BUDGETS[figure];
+}
+const kb = (bytes: Uint8Array) => gzipSync(bytes, { level: 9 }).length / 1024;
+
+async function built(options: Parameters<typeof build>[0]): Promise<Uint8Array[]> {
+  const result = await build({ ...options, write: false, outdir: join(ROOT, 'dist') });
+  return result.outputFiles?.map((f) => f.contents) ?? [];
+}
+
+function speechLayer(): unknown {
+  const source = readFileSync(join(ROOT, 'lang/hebrew_speech_layer.js'), 'utf8');
+  return JSON.parse(source.slice(source.indexOf('{'), source.lastIndexOf('}') + 1));
+}
+
+describe('the byte budgets', () => {
+  it('the script, the styles and the two pictures, gzipped', async () => {
+    const [script] = await built(scriptOptions(ROOT));
+    const styles = await built(styleOptions(ROOT));
+    const pictures = ['board_scene.png', 'wheel_disc.png'].map((f) => readFileSync(join(ROOT, 'public', f)));
+    const sizes = {
+      script: kb(script ?? new Uint8Array()),
+      styles: styles.reduce((sum, s) => sum + kb(s), 0),
+      pictures: pictures.reduce((sum, p) => sum + kb(p), 0),
+    };
+    expect(sizes.styles).toBeLessThanOrEqual(limit('stylesKB'));
+    expect(sizes.pictures).toBeLessThanOrEqual(limit('picturesKB'));
+    expect(sizes.script).toBeLessThanOrEqual(limit('scriptKB'));
+  });
+});
+
+describe('the per-call budgets on a late 8-player game', () => {
+  it('a save against JSON.stringify; Hebrew t with its speech step; the speech text of a cache miss', () => {
+    globalThis.BRISKO_HEBREW_SPEECH = speechLayer() as typeof globalThis.BRISKO_HEBREW_SPEECH;
+    initLanguagePack();
+    resumeLateGame(JSON.stringify(JSON.parse(readFileSync(join(ROOT, 'scripts/fixtures/late-game.json'), 'utf8'))));
+    const calls = measureCalls(0.4);
+    expect(calls.hebrewTUs).toBeLessThanOrEqual(limit('hebrewTUs'));
+    expect(calls.speechMissUs).toBeLessThanOrEqual(limit('speechMissUs'));
+    expect(calls.saveRatio).toBeLessThanOrEqual(limit('saveRatio'));
+  });
+});
