@@ -26,10 +26,12 @@ export function prewarmGameScreen(): void {
   let next = 0;
   const step = () => {
     const region = REGIONS[next++];
-    if (!warming || !region || !screen.classList.contains('hidden')) {
+    if (!warming || !screen.classList.contains('hidden')) {
       endPrewarm();
       return;
     }
+    // Once laid out, the screen stays so, unseen, until a game shows it: the browser then reuses that layout.
+    if (!region) return;
     screen.querySelector(region)?.classList.add('warm');
     requestAnimationFrame(() => whenIdle(step));
   };
