@@ -114,7 +114,12 @@ describe('the offline copy', () => {
     await page.context().setOffline(true);
     await page.reload();
     await startGame(page, url, 'en', ['Dana', 'Omer']);
-    expect(await page.evaluate(() => 'BRISKO_LANG_PACK' in window && 'BRISKO_HEBREW_SPEECH' in window)).toBe(true);
+    expect(await page.evaluate(() => 'BRISKO_LANG_PACK' in window)).toBe(true);
+    // The Hebrew speech layer is loaded only when Hebrew is chosen; the offline copy holds it all the same.
+    const kept = await page.evaluate(
+      async () => !!(await caches.match(new URL('lang/hebrew_speech_layer.js', location.href).href)),
+    );
+    expect(kept).toBe(true);
     expect(await picturesLoad(page)).toBe(true);
     await playTurn(page);
     await shot(page, 'offline-turn');

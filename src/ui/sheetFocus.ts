@@ -19,7 +19,8 @@ function openSheet(): HTMLElement | null {
 }
 
 function canTakeFocus(node: HTMLElement | null): node is HTMLElement {
-  if (!node?.isConnected || node.closest('[inert]')) return false;
+  // A hidden screen may still be laid out (the game screen is prepared unseen): it takes no focus.
+  if (!node?.isConnected || node.closest('[inert], .hidden')) return false;
   if ((node as HTMLButtonElement).disabled) return false;
   return node.getClientRects().length > 0;
 }
