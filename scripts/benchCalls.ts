@@ -5,7 +5,6 @@ import { t } from '../src/content/translate';
 import { restoreSavedGameState } from '../src/persistence/restore';
 import { saveGameState } from '../src/persistence/save';
 import { buildSnapshot, SESSION_ALIVE_KEY, STORAGE_KEY } from '../src/persistence/snapshot';
-import { deferHistoryWrites, flushHistoryState, resetHistoryWrites } from '../src/persistence/storage';
 import { state } from '../src/rules/state';
 import { getHebrewSpeechText, hebrewRenderedSpeech } from '../src/voice/hebrewSpeech';
 
@@ -76,9 +75,8 @@ export function measureCalls(scale = 1): CallFigures {
   state.currentLang = 'he';
   const ms = 25 * scale;
   const snapshot = buildSnapshot();
-  // Each save holds a changed game, so that each writes the stores; the history slot is replaced after the frame, as
-  // in the running page. Saves and stringify take turns, round by round, so that a busy machine slows both alike.
-  deferHistoryWrites();
+  // Each save holds a changed game, so that each writes the stores and the history slot, as in the running page.
+  // Saves and stringify take turns, round by round, so that a busy machine slows both alike.
   const rotation = state.wheelRotation;
   let n = 0;
   const save = () => {
@@ -86,8 +84,7 @@ export function measureCalls(scale = 1): CallFigures {
     saveGameState();
   };
   const pairs = Array.from({ length: 7 }, () => [perCall(save, ms, 1), perCall(() => JSON.stringify(snapshot), ms, 1)]);
-  flushHistoryState();
-  resetHistoryWrites();
+
   state.wheelRotation = rotation;
   const saveUs = median(pairs.map(([s]) => s ?? 0));
   const stringifyUs = median(pairs.map(([, j]) => j ?? 0));

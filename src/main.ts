@@ -3,7 +3,6 @@ import { installDevTts } from './devtools/launcher';
 import { registerOfflineCopy } from './offline/register';
 import { installLifecycleSaves } from './persistence/save';
 import { scheduleInitApp } from './persistence/startup';
-import { deferHistoryWrites } from './persistence/storage';
 import { installPageOutputs } from './ui/pageOutputs';
 import { wireControls } from './ui/wire';
 import { installSpeechLayerLoader } from './voice/speechLayer';
@@ -19,7 +18,6 @@ installSpeechLayerLoader();
 installPageOutputs();
 wireControls();
 installLifecycleSaves();
-deferHistoryWrites();
 // Reads the launch address before start-up may clean it of its flags.
 installDevTts();
 scheduleInitApp();
