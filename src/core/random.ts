@@ -31,3 +31,15 @@ export function shuffleArray<T>(list: readonly T[]): T[] {
   }
   return out;
 }
+
+/** A small, fast, seedable generator (mulberry32), for games that must play the same twice. */
+export function seededRandom(seed: number): RandomSource {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let x = a;
+    x = Math.imul(x ^ (x >>> 15), x | 1);
+    x ^= x + Math.imul(x ^ (x >>> 7), x | 61);
+    return ((x ^ (x >>> 14)) >>> 0) / 4294967296;
+  };
+}

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { setRandomSource } from '../core/random';
+import { seededRandom, setRandomSource } from '../core/random';
 import { STORAGE_KEY } from '../persistence/snapshot';
 import { scriptRandom, startTestGame } from '../test/game';
 import {
@@ -67,17 +67,6 @@ function decksOnly(count: number): void {
   state.current = 0;
   state.completedTurns = 0;
   resetCardHistory();
-}
-
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let x = a;
-    x = Math.imul(x ^ (x >>> 15), x | 1);
-    x ^= x + Math.imul(x ^ (x >>> 7), x | 61);
-    return ((x ^ (x >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 function ownDeck<K extends keyof PlayerDecks>(player: number, deck: K): PlayerDecks[K] {
@@ -153,7 +142,7 @@ describe('the deck invariant over a long game', () => {
         fc.array(command, { maxLength: 50 }),
         (n, seed, cmds) => {
           decksOnly(n);
-          setRandomSource(seeded(seed));
+          setRandomSource(seededRandom(seed));
           const seededBags = {
             nothing: sorted(state.shuffledBags.nothing ?? []),
             all: state.shuffledBags.all?.slice(),

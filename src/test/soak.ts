@@ -9,7 +9,7 @@ import FakeTimers from '@sinonjs/fake-timers';
 import { initLanguagePack } from '../content/cards';
 import { applyTranslations, setLanguage } from '../content/language';
 import { LANGUAGES } from '../content/languages';
-import { setRandomSource } from '../core/random';
+import { seededRandom, setRandomSource } from '../core/random';
 import { restoreSavedGameState } from '../persistence/restore';
 import { saveGameState } from '../persistence/save';
 import { buildSnapshot, STORAGE_KEY } from '../persistence/snapshot';
@@ -77,18 +77,6 @@ export interface SoakResult {
   /** Resumes that brought a stored game back. */
   resumed: number;
   violations: Violation[];
-}
-
-/** A small, fast, seedable generator (mulberry32). */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let x = a;
-    x = Math.imul(x ^ (x >>> 15), x | 1);
-    x ^= x + Math.imul(x ^ (x >>> 7), x | 61);
-    return ((x ^ (x >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 let packLoaded = false;
