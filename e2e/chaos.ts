@@ -24,7 +24,8 @@ interface Seen {
 }
 
 function seeded(seed: number): () => number {
-  let s = seed % 2147483647 || 1;
+  // Scrambled, so that small seeds do not all start with the same tiny first draws.
+  let s = Math.floor(((seed * 2654435761) >>> 0) % 2147483646) + 1;
   return () => {
     s = (s * 16807) % 2147483647;
     return s / 2147483647;
@@ -61,6 +62,8 @@ async function look(page: Page): Promise<Seen> {
 async function startGame(page: Page, next: () => number): Promise<void> {
   const pick = <T>(list: readonly T[]) => list[Math.floor(next() * list.length)] as T;
   if (await page.locator('#screenLanguage:not(.hidden)').count()) await page.click(`#btnChoose${pick(LANGS)}`);
+  // Each game in a language of its own.
+  else await tap(page, `#lang${pick(LANGS)}`);
   await page.click(`#mode${pick(MODES)}`);
   const count = 2 + Math.floor(next() * 4);
   while ((await page.locator('#playersEditor .player-row').count()) < count) await page.click('#btnAddPlayer');
