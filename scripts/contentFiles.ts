@@ -148,8 +148,8 @@ function addOnce(map: Record<string, string>, plain: string | undefined, voc: st
   if (plain && voc && !Object.hasOwn(map, plain)) map[plain] = voc;
 }
 
-/** Where each string table's Hebrew text is found, by the prefix its variants are written under. */
-function stringTexts(pack: Pack): Record<string, string> {
+/** The Hebrew text of every string-table entry the game speaks, by "<table>.<key>" (luck: "luck_events.<event>.<field>"). */
+export function stringTexts(pack: Pack): Record<string, string> {
   const out: Record<string, string> = {};
   for (const member of ['ui', 'system_strings', 'extra_strings']) {
     for (const [key, entry] of Object.entries((pack[member] ?? {}) as Table)) {

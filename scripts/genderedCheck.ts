@@ -1,12 +1,13 @@
 // Checks the gendered speech variants of the Hebrew texts: what the voice says to a man, a woman, two women.
-import { BUILTIN_STRINGS } from '../src/content/builtinStrings';
 import { stripNiqqud } from '../src/voice/hebrewSpeech';
+import { placeholders } from './contentCheck';
 import {
   type GenderedSource,
   type Pack,
   readGenderedSource,
   SPEECH_DECKS,
   type SpeechSource,
+  stringTexts,
   type VariantForm,
   type Variants,
 } from './contentFiles';
@@ -21,13 +22,6 @@ export const VARIANT_FORMS = ['m', 'f', 'fp'] as const;
  */
 export function hasGenderedForm(voc: string): boolean {
   return /\//.test(voc) || /(ךָ|ת\u05BC?\u05B8\u05BC?|אַתָּה|אַתְּ)(?![\u05B0-\u05EA])/.test(voc);
-}
-
-function placeholders(text: string): string {
-  return [...text.matchAll(/\{(\w+)\}/g)]
-    .map((m) => m[1])
-    .sort()
-    .join(',');
 }
 
 const ALLOWED =
@@ -47,8 +41,9 @@ export function variantProblems(where: string, plain: string, variant: unknown):
   }
   if (/[\u0591-\u05C7]/.test(stripNiqqud(variant).replace(/\u05BE/g, '')))
     out.push(`${where}: stray marks left after stripping`);
-  if (placeholders(variant) !== placeholders(plain)) {
-    out.push(`${where}: placeholders {${placeholders(variant)}} where the text has {${placeholders(plain)}}`);
+  const [own, text] = [placeholders(variant).join(','), placeholders(plain).join(',')];
+  if (own !== text) {
+    out.push(`${where}: placeholders {${own}} where the text has {${text}}`);
   }
   return out;
 }
@@ -58,13 +53,6 @@ interface SpokenText {
   plain: string;
   voc: string;
   pair: boolean;
-}
-
-type Table = Record<string, Record<string, unknown>>;
-
-function heOf(entry: unknown): string | undefined {
-  const he = entry && typeof entry === 'object' ? (entry as Record<string, unknown>).he : undefined;
-  return typeof he === 'string' ? he : undefined;
 }
 
 /** Every Hebrew text the game speaks, by the file and key its variants are written under. */
@@ -79,28 +67,22 @@ export function spokenTexts(pack: Pack, speech: SpeechSource): Record<string, Re
     out[`cards_${deck}`] = file;
   }
   const strings: Record<string, SpokenText> = {};
-  const table = (member: string, vocs: Record<string, string>) => {
-    for (const [key, entry] of Object.entries((pack[member] ?? {}) as Table)) {
-      const plain = heOf(entry);
-      const voc = vocs[key];
-      if (plain && voc) strings[`${member}.${key}`] = { where: `${member}.${key}`, plain, voc, pair: false };
-    }
+  // The built-in rows have no twin: their slash forms are what needs a variant.
+  const twinOf = (key: string): string | undefined => {
+    const [table = '', ...rest] = key.split('.');
+    const name = rest.join('.');
+    if (table === 'builtin') return undefined;
+    const vocs = {
+      ui: speech.ui,
+      system_strings: speech.system,
+      extra_strings: speech.extra,
+      luck_events: speech.luck,
+    };
+    return vocs[table as keyof typeof vocs]?.[name];
   };
-  table('ui', speech.ui);
-  table('system_strings', speech.system);
-  table('extra_strings', speech.extra);
-  for (const [event, record] of Object.entries((pack.luck_events ?? {}) as Table)) {
-    const he = (record.he ?? {}) as Record<string, string>;
-    for (const [field, plain] of Object.entries(he)) {
-      const voc = speech.luck[`${event}.${field}`];
-      const key = `luck_events.${event}.${field}`;
-      if (typeof plain === 'string' && voc) strings[key] = { where: key, plain, voc, pair: false };
-    }
-  }
-  for (const [key, entry] of Object.entries(BUILTIN_STRINGS)) {
-    // The built-in rows have no twin: their slash forms are what needs a variant.
-    const plain = entry.he;
-    if (plain) strings[`builtin.${key}`] = { where: `builtin.${key}`, plain, voc: plain, pair: false };
+  for (const [key, plain] of Object.entries(stringTexts(pack))) {
+    const voc = key.startsWith('builtin.') ? plain : twinOf(key);
+    if (voc) strings[key] = { where: key, plain, voc, pair: false };
   }
   out.strings = strings;
   return out;

@@ -14,7 +14,7 @@ import { restoreSavedGameState } from '../persistence/restore';
 import { saveGameState } from '../persistence/save';
 import { buildSnapshot, STORAGE_KEY } from '../persistence/snapshot';
 import { readHistoryState, readStore } from '../persistence/storage';
-import { ALL_130_PAIR_IDS, ALL_150_BOLD_IDS, ALL_150_NOTHING_IDS, getAllUnlockedCardIdsForLevel } from '../rules/decks';
+import { DECK_CONFIG } from '../rules/decks';
 import { newGame } from '../rules/newGame';
 import { endPendingSteps, stepsInFlight } from '../rules/pending';
 import { currentHeatLevel, MODES, mkPlayer, setMode, startGame } from '../rules/players';
@@ -103,13 +103,11 @@ function withoutSavedAt(text: string | null): string | null {
   return JSON.stringify(rest);
 }
 
+/** The cards a deck may hold at a heat level: every id of its tiers up to that level. */
 function idsOf(deck: string, level: number): Set<string> {
-  if (deck === 'nothing') return new Set(ALL_150_NOTHING_IDS);
-  if (deck === 'all') return new Set(getAllUnlockedCardIdsForLevel(level));
-  const all = deck === 'bold' ? ALL_150_BOLD_IDS : ALL_130_PAIR_IDS;
-  const tierStarts = deck === 'bold' ? [1, 41, 81, 131] : [1, 31, 66, 106];
-  const end = level >= 4 ? all.length : (tierStarts[level] as number) - 1;
-  return new Set(all.slice(0, end));
+  const config = DECK_CONFIG[deck];
+  if (!config?.progressive) return new Set(config?.getAll?.() ?? []);
+  return new Set(Array.from({ length: Math.min(level, 4) }, (_, i) => config.getTier?.(i + 1) ?? []).flat());
 }
 
 export async function runSoak(options: SoakOptions): Promise<SoakResult> {

@@ -1,5 +1,6 @@
 import { t } from '../content/translate';
 import { saveGameState } from '../persistence/save';
+import { showScreen } from '../rules/outputs';
 import { currentHeatLevel, heatName, MODES, mkPlayer, removePlayer, roundNumber } from '../rules/players';
 import { type Gender, state, turnPlayer } from '../rules/state';
 import { renderPawns } from './board';
@@ -12,7 +13,6 @@ export function gameScreenShown(): boolean {
 }
 
 export function showLanguageScreen(): void {
-  state.screen = 'language';
   setHidden('screenLanguage', false);
   setHidden('screenSetup', true);
   setHidden('screenGame', true);
@@ -20,7 +20,6 @@ export function showLanguageScreen(): void {
 }
 
 export function showSetupScreen(): void {
-  state.screen = 'setup';
   setHidden('screenLanguage', true);
   setHidden('screenSetup', false);
   setHidden('screenGame', true);
@@ -29,7 +28,6 @@ export function showSetupScreen(): void {
 }
 
 export function showGameScreen(): void {
-  state.screen = 'game';
   endPrewarm();
   setHidden('screenLanguage', true);
   setHidden('screenSetup', true);
@@ -49,7 +47,7 @@ export function markModeButtons(m: string): void {
 
 export function proceedToPlayerSetup(): void {
   if (gameScreenShown()) return;
-  showSetupScreen();
+  showScreen('setup');
   if (state.players.length === 0) {
     (['m', 'f', 'm', 'f'] as Gender[]).forEach((g, idx) => {
       state.players.push(mkPlayer('', g, idx));

@@ -112,12 +112,9 @@ function rememberSpeech(
     const inserted = CONTENT_PLACEHOLDERS.has(name) ? getHebrewSpeechText(text) : text;
     speech = speech.split(`{${name}}`).join(inserted);
   }
-  hebrewRenderedSpeech.set(displayed, speech);
-  if (displayed.includes('\n')) hebrewRenderedSpeech.set(displayed.replace(/\n/g, ' '), speech.replace(/\n/g, ' '));
-  if (hebrewRenderedSpeech.size > RENDERED_SPEECH_LIMIT) {
-    const oldest = hebrewRenderedSpeech.keys().next().value;
-    if (oldest !== undefined) hebrewRenderedSpeech.delete(oldest);
-  }
+  remember(hebrewRenderedSpeech, displayed, speech);
+  if (displayed.includes('\n'))
+    remember(hebrewRenderedSpeech, displayed.replace(/\n/g, ' '), speech.replace(/\n/g, ' '));
 }
 
 // A part: no line breaks, as short as the rest allows. A gap: white space. A rest: anything to the end.
