@@ -19,6 +19,9 @@ const NOT_YET_MET: Partial<Record<keyof typeof BUDGETS, number>> = {
   // The whole game, minified: its rules, texts and built-in string table, the gendered voice, the countdown and the
   // dialogs' focus (the developer tool is loaded apart).
   scriptKB: 22,
+  // Every save writes the history slot at once; beside the other test files running in parallel, Node measures it
+  // at 1.3 to 2.2 times a stringify (Chromium at 3.7): held at 3, so a loaded machine cannot fail it.
+  saveRatio: 3,
 };
 
 function limit(figure: keyof typeof BUDGETS): number {
