@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { newGamePage, roll, servedGame, startGame } from './browser';
+import { newGamePage, pageErrors, roll, servedGame, startGame } from './browser';
 
 const game = servedGame();
 
@@ -205,5 +205,41 @@ describe('the phone app web view', () => {
       plain.width,
       plain.y + plain.height,
     ]);
+  });
+});
+
+describe('the sheet fitted to the viewport', () => {
+  const sheetFit = (page: Page) =>
+    page.evaluate(() => {
+      const host = document.getElementById('modalHost') as HTMLElement;
+      const sheet = host.querySelector('.sheet') as HTMLElement;
+      return {
+        limit: host.style.getPropertyValue('--sheet-max-h'),
+        offset: host.style.getPropertyValue('--sheet-bottom'),
+        height: Math.round(parseFloat(getComputedStyle(sheet).maxHeight)),
+        bottom: Math.round(window.innerHeight - sheet.getBoundingClientRect().bottom),
+      };
+    });
+
+  it('holds 45 % of the height 16 px up, after a resize and after a reload with the sheet open', async () => {
+    const page = await newGamePage(game.browser);
+    await startGame(page, game.url, 'en', ['Dana', 'Omer']);
+    await roll(page, 1, 1);
+    expect(await sheetFit(page)).toEqual({ limit: '379px', offset: '16px', height: 379, bottom: 16 });
+    await page.setViewportSize({ width: 390, height: 600 });
+    await page.waitForFunction(
+      () => document.getElementById('modalHost')?.style.getPropertyValue('--sheet-max-h') === '270px',
+    );
+    expect(await sheetFit(page)).toEqual({ limit: '270px', offset: '16px', height: 270, bottom: 16 });
+    // Resumed, the sheet is drawn before the browser has reported a size: the stylesheet's fit is the same.
+    await page.reload();
+    await page.waitForSelector('#modalHost .sheet-title');
+    const first = await sheetFit(page);
+    expect([first.height, first.bottom]).toEqual([270, 16]);
+    await page.waitForFunction(
+      () => document.getElementById('modalHost')?.style.getPropertyValue('--sheet-max-h') === '270px',
+    );
+    expect(pageErrors(page)).toEqual([]);
+    await page.context().close();
   });
 });

@@ -28,11 +28,14 @@ function readViewports(): Viewports {
   };
 }
 
-/** Fits the sheet to the visible viewport, above an on-screen keyboard. */
+/**
+ * Fits the sheet to the visible viewport, above an on-screen keyboard. Until the browser has reported the sizes
+ * (after its first layout, or after a resize), the sheet keeps the stylesheet's fit, the same as with no keyboard:
+ * reading them here would lay out the whole page in the middle of drawing it, and once more when it is drawn.
+ */
 export function updateModalViewportLayout(): void {
   const host = document.getElementById('modalHost');
-  if (!host) return;
-  viewports ??= readViewports();
+  if (!host || !viewports) return;
   const { limit, offset } = sheetLayoutFor(viewports.layoutHeight, viewports.visual);
   host.style.setProperty('--sheet-max-h', `${limit}px`);
   host.style.setProperty('--sheet-bottom', `${offset}px`);
@@ -54,13 +57,12 @@ export function installViewportLayout(): void {
   const vv = globalThis.visualViewport;
   vv?.addEventListener('resize', onViewportChange);
   vv?.addEventListener('scroll', onViewportChange);
-  window.addEventListener('resize', () => {
-    viewports = undefined;
-  });
+  window.addEventListener('resize', onViewportChange);
   // Read right after the browser laid the page out, the sizes cost nothing: the first sheet then finds them ready.
   if (typeof ResizeObserver === 'function') {
     new ResizeObserver(() => {
       viewports = readViewports();
+      updateModalViewportLayout();
     }).observe(document.documentElement);
   }
 }
