@@ -57,8 +57,12 @@ export function installViewportLayout(): void {
   const vv = globalThis.visualViewport;
   vv?.addEventListener('resize', onViewportChange);
   vv?.addEventListener('scroll', onViewportChange);
-  window.addEventListener('resize', onViewportChange);
-  // Read right after the browser laid the page out, the sizes cost nothing: the first sheet then finds them ready.
+  // Read in a resize event, the sizes would lay the page out before its frame: the observer below reads them after.
+  window.addEventListener('resize', () => {
+    viewports = undefined;
+  });
+  // Read right after the browser laid the page out, the sizes cost nothing: an open sheet is refitted at once, and
+  // the next one finds them ready.
   if (typeof ResizeObserver === 'function') {
     new ResizeObserver(() => {
       viewports = readViewports();
