@@ -1,6 +1,7 @@
 import { t } from '../content/translate';
 import { injectScript, type ScriptLoader } from '../core/script';
 import { outputs } from '../rules/outputs';
+import type { RestorableSnapshot } from './launch';
 
 /**
  * The page comes in two scripts: app.js, which runs first and holds what the language and setup screens and the
@@ -9,7 +10,7 @@ import { outputs } from '../rules/outputs';
  */
 export interface GamePart {
   /** Puts a snapshot that passed the first checks back on screen: the rest of restoreSavedGameState. */
-  applySnapshot(snapshot: Record<string, unknown>): void;
+  applySnapshot(snapshot: RestorableSnapshot): void;
   startGame(): void;
   rollDice(): void;
   newGame(): void;
