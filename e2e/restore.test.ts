@@ -34,6 +34,24 @@ describe('a killed page comes back where it stood', () => {
     expect(pageErrors(page)).toEqual([]);
   });
 
+  it('is on screen from the first frame: the language screen is never drawn while the game comes back', async () => {
+    const page = await newGamePage(game.browser);
+    await page.addInitScript(() => {
+      requestAnimationFrame(() => {
+        (window as unknown as { __firstFrame: string[] }).__firstFrame = ['screenLanguage', 'screenGame'].filter(
+          (id) => !document.getElementById(id)?.classList.contains('hidden'),
+        );
+      });
+    });
+    await startGame(page, game.url, 'he', ['דנה', 'עומר']);
+    await roll(page, 1, 1);
+    await reload(page);
+    expect(await page.evaluate(() => (window as unknown as { __firstFrame: string[] }).__firstFrame)).toEqual([
+      'screenGame',
+    ]);
+    expect(await page.locator('#modalHost .sheet').isVisible()).toBe(true);
+  });
+
   it('with a choice sheet open, whose buttons still carry out the choice', async () => {
     const page = await newGamePage(game.browser);
     await startGame(page, game.url, 'en', ['Dana', 'Omer']);

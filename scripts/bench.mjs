@@ -356,7 +356,12 @@ async function main() {
       ],
       ['Hebrew t with its speech step, µs', BUDGETS.hebrewTUs, callFigure('hebrewTUs')],
       ['speech text of a composed text missing the cache, µs', BUDGETS.speechMissUs, callFigure('speechMissUs')],
-      ['gzip bytes: script, KB', BUDGETS.scriptKB, gz('app.js') / 1024],
+      [
+        'gzip bytes: start-up script (app.js), KB',
+        BUDGETS.scriptKB,
+        gz('app.js') / 1024,
+        `game.js ${(gz('game.js') / 1024).toFixed(1)} KB, both ${((gz('app.js') + gz('game.js')) / 1024).toFixed(1)} KB`,
+      ],
       ['gzip bytes: styles, KB', BUDGETS.stylesKB, (gz('styles.css') + gz('devtools.css')) / 1024],
       ['gzip bytes: the two pictures, KB', BUDGETS.picturesKB, (gz('board_scene.png') + gz('wheel_disc.png')) / 1024],
       [

@@ -2,7 +2,7 @@
 // quick budget test. Each figure is a median over rounds of many calls, so a coarse clock still resolves it.
 import { getCardText } from '../src/content/cards';
 import { t } from '../src/content/translate';
-import { restoreSavedGameState } from '../src/persistence/restore';
+import { restoreSavedGameState } from '../src/persistence/launch';
 import { saveGameState } from '../src/persistence/save';
 import { buildSnapshot, SESSION_ALIVE_KEY, STORAGE_KEY } from '../src/persistence/snapshot';
 import { state } from '../src/rules/state';

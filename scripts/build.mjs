@@ -1,4 +1,4 @@
-// Builds the page into dist/: one classic script (and the speech preview tool's), the stylesheets, the page, its
+// Builds the page into dist/: its two classic scripts (and the speech preview tool's), the stylesheets, the page, its
 // pictures and pack copy, lang/, and the offline copy's worker, which names every file the page needs and a version
 // made from their contents.
 import { createHash } from 'node:crypto';
@@ -6,7 +6,7 @@ import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } fr
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
-import { scriptOptions, styleOptions, toolOptions } from './buildOptions.mjs';
+import { buildPageScripts, PAGE_ENTRIES, styleOptions, toolOptions } from './buildOptions.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = join(root, 'dist');
@@ -15,6 +15,7 @@ const dist = join(root, 'dist');
 const OFFLINE_FILES = [
   'index.html',
   'app.js',
+  'game.js',
   'devtools.js',
   'styles.css',
   'devtools.css',
@@ -34,7 +35,9 @@ const OFFLINE_FILES = [
 rmSync(dist, { recursive: true, force: true });
 mkdirSync(dist, { recursive: true });
 
-await build({ ...scriptOptions(root), outfile: join(dist, 'app.js') });
+const scripts = await buildPageScripts(root, PAGE_ENTRIES);
+writeFileSync(join(dist, 'app.js'), scripts.app);
+writeFileSync(join(dist, 'game.js'), scripts.game);
 await build({ ...toolOptions(root), outfile: join(dist, 'devtools.js') });
 await build({ ...styleOptions(root), outdir: dist });
 

@@ -48,6 +48,13 @@ describe('the layering of the source folders', () => {
     expect(cycles).toEqual([]);
   });
 
+  it('leaves the two entries, main.ts (app.js) and game.ts (game.js), above every folder', () => {
+    const importing = FOLDERS.flatMap(sourceFiles).filter((file) =>
+      /from '(\.\.\/)+(main|game)'/.test(readFileSync(file, 'utf8')),
+    );
+    expect(importing).toEqual([]);
+  });
+
   it('keeps the rules off the page: no document, window or animation frames', () => {
     const touching = sourceFiles('rules').filter((file) =>
       /\b(document|window|requestAnimationFrame|localStorage|sessionStorage)\b/.test(readFileSync(file, 'utf8')),

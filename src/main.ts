@@ -1,11 +1,12 @@
 import { getPack, PACK_FILE } from './content/pack';
 import { installDevTts } from './devtools/launcher';
 import { registerOfflineCopy } from './offline/register';
+import { loadGamePartBeforeStartUp } from './persistence/gamePart';
+import { sessionLive } from './persistence/launch';
 import { installLifecycleSaves } from './persistence/save';
 import { scheduleInitApp } from './persistence/startup';
-import { installPageOutputs } from './ui/pageOutputs';
+import { installSetupOutputs } from './ui/setupOutputs';
 import { wireControls } from './ui/wire';
-import { installSpeechLayerLoader } from './voice/speechLayer';
 
 /** The page-folder copy of a pack whose lang/ copy did not load; written while the page is parsed. */
 function loadFallback(present: boolean, file: string): void {
@@ -14,11 +15,12 @@ function loadFallback(present: boolean, file: string): void {
 }
 
 loadFallback(!!getPack(), PACK_FILE);
-installSpeechLayerLoader();
-installPageOutputs();
+installSetupOutputs();
 wireControls();
 installLifecycleSaves();
 // Reads the launch address before start-up may clean it of its flags.
 installDevTts();
+// A live session will most likely be resumed, which needs the game's script before start-up; else it comes later.
+if (sessionLive()) loadGamePartBeforeStartUp();
 scheduleInitApp();
 registerOfflineCopy();

@@ -59,4 +59,9 @@ export const BUILTIN_STRINGS: Readonly<Record<string, LocalizedText>> = {
     he: '{player} התקדם/ה {n} משבצות',
     ru: '{player} продвинут(а) вперед на {n}',
   },
+  game_load_failed: {
+    en: 'The game could not load. Check the connection and try again.',
+    he: 'המשחק לא נטען. כדאי לבדוק את החיבור ולנסות שוב.',
+    ru: 'Игра не загрузилась. Проверьте соединение и попробуйте ещё раз.',
+  },
 };

@@ -1,16 +1,9 @@
-import {
-  forSpeechEngine,
-  genderedHebrewSpeech,
-  getHebrewSpeechText,
-  type SpeechForm,
-  writtenVariant,
-} from '../voice/hebrewSpeech';
-import { whenHebrewSpeechLayerSettled } from '../voice/speechLayer';
+import type { SpeechForm } from '../voice/hebrewSpeech';
 
 /**
  * What the speech preview tool takes from the running page: the page's own speech text (with what t recorded)
  * and its speech layer loader. The tool is a script of its own, loaded when first opened, so the page hands these
- * over rather than the tool bringing copies of its own.
+ * over rather than the tool bringing copies of its own. They live in the game's script, which fills this in.
  */
 export interface DevToolHost {
   getHebrewSpeechText: (text: string) => string;
@@ -20,13 +13,7 @@ export interface DevToolHost {
   whenHebrewSpeechLayerSettled: (step: () => void) => void;
 }
 
-export const devToolHost: DevToolHost = {
-  getHebrewSpeechText,
-  genderedHebrewSpeech,
-  forSpeechEngine,
-  writtenVariant,
-  whenHebrewSpeechLayerSettled,
-};
+export const devToolHost = {} as DevToolHost;
 
 export function useDevToolHost(host: DevToolHost): void {
   Object.assign(devToolHost, host);

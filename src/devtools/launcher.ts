@@ -1,4 +1,5 @@
-import { injectScript, type ScriptLoader } from '../voice/speechLayer';
+import { injectScript, type ScriptLoader } from '../core/script';
+import { whenGameLoaded } from '../persistence/gamePart';
 import { type DevToolHost, devToolHost } from './host';
 
 export const COPYRIGHT_TAPS = 5;
@@ -19,19 +20,21 @@ let copyrightClickTimer: ReturnType<typeof setTimeout> | undefined;
 let loading = false;
 let loadScript: ScriptLoader = injectScript;
 
-/** Opens the speech preview tool, loading its script first the first time. */
+/** Opens the speech preview tool, loading its script first the first time (after the game's, which holds the speech). */
 export function openDevTtsModal(): void {
   const tool = globalThis.BRISKO_DEV_TOOL;
   if (tool) {
     tool.open();
     return;
   }
-  if (loading) return;
-  loading = true;
-  globalThis.BRISKO_DEV_HOST = { ...devToolHost };
-  loadScript(DEV_TOOL_FILE, (loaded) => {
-    loading = false;
-    if (loaded) globalThis.BRISKO_DEV_TOOL?.open();
+  whenGameLoaded('dev-tool', () => {
+    if (loading) return;
+    loading = true;
+    globalThis.BRISKO_DEV_HOST = { ...devToolHost };
+    loadScript(DEV_TOOL_FILE, (loaded) => {
+      loading = false;
+      if (loaded) globalThis.BRISKO_DEV_TOOL?.open();
+    });
   });
 }
 

@@ -14,7 +14,7 @@ import {
   storeSpy,
   withoutSavedAt,
 } from '../test/stores';
-import { isGenuineColdLaunch, restoreSavedGameState } from './restore';
+import { isGenuineColdLaunch, restoreSavedGameState } from './launch';
 import { installLifecycleSaves } from './save';
 import { SESSION_ALIVE_KEY, STORAGE_KEY } from './snapshot';
 import { initApp, scheduleInitApp } from './startup';

@@ -1,78 +1,18 @@
 import { applyTranslations, markLanguage } from '../content/language';
 import { normalizeLanguage } from '../content/languages';
 import { isWholeNumber } from '../core/text';
-import { initPlayerDecks } from '../rules/decks';
+import { initPlayerDecks } from '../rules/deckIds';
 import { outputs, showScreen } from '../rules/outputs';
-import { colorFor } from '../rules/players';
+import { colorFor } from '../rules/roster';
 import { sheetFromStored } from '../rules/sheetOps';
 import { closeModal, modal } from '../rules/sheets';
 import { type Player, type PlayerContext, type PlayerDecks, state } from '../rules/state';
-import { bridgeIsColdLaunch, bridgeSetEnabled, bridgeSetLanguage } from '../voice/bridge';
-import { clearSavedGameState } from './save';
-import { SESSION_ALIVE_KEY, STORAGE_KEY } from './snapshot';
-import { readHistoryState, readStore, replaceHistoryState } from './storage';
+import { bridgeSetEnabled, bridgeSetLanguage } from '../voice/bridge';
+import { isRecord, type Json, type RestorableSnapshot } from './launch';
 
 const MAX_NAME = 200;
 const MAX_LIST = 400;
 const SAFE_KEY = /^[A-Za-z0-9_]{1,40}$/;
-
-type Json = Record<string, unknown>;
-
-function isRecord(v: unknown): v is Json {
-  return !!v && typeof v === 'object' && !Array.isArray(v);
-}
-
-function query(): string {
-  try {
-    return globalThis.location?.search ?? '';
-  } catch {
-    return '';
-  }
-}
-
-function hasFlag(flag: string): boolean {
-  return query().includes(flag);
-}
-
-function sessionLive(): boolean {
-  const slot = readHistoryState();
-  return (
-    readStore('session', SESSION_ALIVE_KEY) === '1' ||
-    readStore('local', SESSION_ALIVE_KEY) === '1' ||
-    (isRecord(slot) && slot[SESSION_ALIVE_KEY] === true) ||
-    !!readStore('local', STORAGE_KEY)
-  );
-}
-
-function dropQueryFromAddress(): void {
-  try {
-    const { pathname, href } = globalThis.location;
-    const url = pathname || href.split('?')[0] || '';
-    replaceHistoryState(readHistoryState(), url);
-  } catch {
-    // The address keeps its query; the decision stands.
-  }
-}
-
-/** True for a genuinely new launch of the app, false for a page shown again in a running app. */
-export function isGenuineColdLaunch(): boolean {
-  if (bridgeIsColdLaunch() === false) return false;
-  if (hasFlag('resume=1')) return false;
-  const live = sessionLive();
-  if (hasFlag('cold=1')) {
-    dropQueryFromAddress();
-    return !(live && bridgeIsColdLaunch() === false);
-  }
-  if (bridgeIsColdLaunch() === true) return true;
-  return !live;
-}
-
-function readSnapshotSource(): unknown {
-  const text = readStore('session', STORAGE_KEY) || readStore('local', STORAGE_KEY);
-  if (text) return JSON.parse(text);
-  const slot = readHistoryState();
-  return isRecord(slot) ? (slot.gameState ?? null) : null;
-}
 
 function idList(v: unknown): string[] {
   return Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string').slice(0, MAX_LIST) : [];
@@ -166,48 +106,36 @@ function storedSheet(raw: string) {
   }
 }
 
-/** Puts a saved game back on screen; true when a game is shown from a snapshot. */
-export function restoreSavedGameState(): boolean {
-  if (state.hasRestoredState) return true;
-  try {
-    if (isGenuineColdLaunch()) {
-      clearSavedGameState();
-      showScreen('language');
-      return false;
-    }
-    const s = readSnapshotSource();
-    if (!isRecord(s) || !Array.isArray(s.players) || s.players.length < 2) return false;
-    state.hasRestoredState = true;
-    if (typeof s.selectedLanguage === 'string') {
-      state.currentLang = normalizeLanguage(s.selectedLanguage);
-      markLanguage(state.currentLang);
-      bridgeSetLanguage(state.currentLang);
-    }
-    state.gameMode = typeof s.gameMode === 'string' ? s.gameMode.slice(0, 20) : 'straight';
-    outputs.markModeButtons(state.gameMode);
-    state.players = s.players.slice(0, 8).map(restoredPlayer);
-    applyCounters(s);
-    if (typeof s.voiceEnabled === 'boolean') {
-      state.voiceEnabled = s.voiceEnabled;
-      bridgeSetEnabled(s.voiceEnabled);
-    }
-    applyDecks(s);
-    state.busy = false;
-    showScreen('game');
-    outputs.buildBoard();
-    outputs.setWheelRotation(state.wheelRotation, false);
-    outputs.updateUI();
-    applyTranslations();
-    state.currentModalPlayerContext = contextOrNull(s.modalPlayerContext);
-    if (typeof s.modalHtml === 'string' && s.modalHtml.trim() !== '') {
-      // A stored sheet that fails the check is dropped, leaving the game ready to roll.
-      const sheet = storedSheet(s.modalHtml);
-      if (sheet) modal(sheet, state.currentModalPlayerContext);
-      else closeModal();
-    }
-    return true;
-  } catch (err) {
-    console.error('Failed to restore saved game state:', err);
-    return false;
+/**
+ * Puts a snapshot that passed the launch decision's first checks back on screen (the language, the mode, the players,
+ * the counters, the voice, the decks, the screens, the board and the sheet). An error is the caller's to log.
+ */
+export function applySnapshot(s: RestorableSnapshot): void {
+  if (typeof s.selectedLanguage === 'string') {
+    state.currentLang = normalizeLanguage(s.selectedLanguage);
+    markLanguage(state.currentLang);
+    bridgeSetLanguage(state.currentLang);
+  }
+  state.gameMode = typeof s.gameMode === 'string' ? s.gameMode.slice(0, 20) : 'straight';
+  outputs.markModeButtons(state.gameMode);
+  state.players = s.players.slice(0, 8).map(restoredPlayer);
+  applyCounters(s);
+  if (typeof s.voiceEnabled === 'boolean') {
+    state.voiceEnabled = s.voiceEnabled;
+    bridgeSetEnabled(s.voiceEnabled);
+  }
+  applyDecks(s);
+  state.busy = false;
+  showScreen('game');
+  outputs.buildBoard();
+  outputs.setWheelRotation(state.wheelRotation, false);
+  outputs.updateUI();
+  applyTranslations();
+  state.currentModalPlayerContext = contextOrNull(s.modalPlayerContext);
+  if (typeof s.modalHtml === 'string' && s.modalHtml.trim() !== '') {
+    // A stored sheet that fails the check is dropped, leaving the game ready to roll.
+    const sheet = storedSheet(s.modalHtml);
+    if (sheet) modal(sheet, state.currentModalPlayerContext);
+    else closeModal();
   }
 }

@@ -1,11 +1,13 @@
 import { initLanguagePack } from '../content/cards';
 import { applyTranslations } from '../content/language';
-import { restoreSavedGameState } from './restore';
+import { loadGamePartAfterPaint } from './gamePart';
+import { restoreSavedGameState } from './launch';
 
 export function initApp(): void {
   initLanguagePack();
   applyTranslations();
-  restoreSavedGameState();
+  // On the language screen, the game's script is fetched once that screen is on show.
+  if (!restoreSavedGameState()) loadGamePartAfterPaint();
 }
 
 /** Runs initApp once the page is parsed (or now), and again at load if load is still to come. */

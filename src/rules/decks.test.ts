@@ -3,17 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { seededRandom, setRandomSource } from '../core/random';
 import { STORAGE_KEY } from '../persistence/snapshot';
 import { scriptRandom, startTestGame } from '../test/game';
-import {
-  DECK_CONFIG,
-  drawPlayerAllCard,
-  drawPlayerNothingCard,
-  drawUnique,
-  getAllTierCardIds,
-  getAllUnlockedCardIdsForLevel,
-  initPlayerDecks,
-  resetCardHistory,
-} from './decks';
-import { mkPlayer } from './players';
+import { getAllTierCardIds, getAllUnlockedCardIdsForLevel, initPlayerDecks } from './deckIds';
+import { DECK_CONFIG, drawPlayerAllCard, drawPlayerNothingCard, drawUnique, resetCardHistory } from './decks';
+import { mkPlayer } from './roster';
 import { type PlayerDecks, state } from './state';
 
 type Deck = 'all' | 'nothing' | 'bold' | 'pair';

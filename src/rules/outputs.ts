@@ -61,7 +61,8 @@ function silentOutputs(): GameOutputs {
 /** The outputs in use; until something is installed, the rules talk to nobody. */
 export const outputs: GameOutputs = silentOutputs();
 
-export function installOutputs(impl: GameOutputs): void {
+/** Installs outputs; the page installs the start-up script's few first and the game's script the rest. */
+export function installOutputs(impl: Partial<GameOutputs>): void {
   Object.assign(outputs, impl);
 }
 

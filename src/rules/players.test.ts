@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { setLanguage } from '../content/language';
 import { openSheet, startTestGame, text, useFakeTimers } from '../test/game';
 import { proceedToPlayerSetup } from '../ui/screens';
-import { addPlayer, currentHeatLevel, eligibleOthers, heatName, removePlayer, roundNumber, startGame } from './players';
+import { currentHeatLevel, eligibleOthers, heatName, roundNumber, startGame } from './players';
+import { addPlayer, removePlayer } from './roster';
 import { type Gender, state } from './state';
 
 function setupRows(names: string[]): void {

@@ -3,10 +3,18 @@ import { resolve } from 'node:path';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { clearLanguagePackMaps, initLanguagePack } from '../content/cards';
 import { resetRandomSource } from '../core/random';
+import { useDevToolHost } from '../devtools/host';
+import { PAGE_DEV_TOOL_HOST } from '../devtools/pageHost';
+import { registerGamePart } from '../persistence/gamePart';
 import { resetState } from '../rules/state';
+import { GAME_PART } from '../ui/gamePage';
 import { installPageOutputs } from '../ui/pageOutputs';
 import { hebrewRenderedSpeech } from '../voice/hebrewSpeech';
 import { loadFreshPage } from './page';
+
+// The modules are imported directly: the game's part is present from the start, so nothing loads game.js.
+registerGamePart(GAME_PART);
+useDevToolHost(PAGE_DEV_TOOL_HOST);
 
 const PACK = JSON.parse(readFileSync(resolve(process.cwd(), 'lang/brisko_languages_FINAL_he_en_ru.json'), 'utf8'));
 

@@ -10,18 +10,21 @@ import { initLanguagePack } from '../content/cards';
 import { applyTranslations, setLanguage } from '../content/language';
 import { LANGUAGES } from '../content/languages';
 import { seededRandom, setRandomSource } from '../core/random';
-import { restoreSavedGameState } from '../persistence/restore';
+import { registerGamePart } from '../persistence/gamePart';
+import { restoreSavedGameState } from '../persistence/launch';
 import { saveGameState } from '../persistence/save';
 import { buildSnapshot, STORAGE_KEY } from '../persistence/snapshot';
 import { readHistoryState, readStore } from '../persistence/storage';
 import { DECK_CONFIG } from '../rules/decks';
 import { newGame } from '../rules/newGame';
 import { endPendingSteps, stepsInFlight } from '../rules/pending';
-import { currentHeatLevel, MODES, mkPlayer, setMode, startGame } from '../rules/players';
+import { currentHeatLevel, startGame } from '../rules/players';
+import { MODES, mkPlayer, setMode } from '../rules/roster';
 import { isRunnableOp, runSheetButton, sheetFromStored } from '../rules/sheetOps';
 import { resetState, type SheetContent, state } from '../rules/state';
 import { rollDice } from '../rules/turns';
 import { manualSpinWheel } from '../rules/wheel';
+import { GAME_PART } from '../ui/gamePage';
 import {
   type FakeBrowser,
   type HistoryFault,
@@ -31,6 +34,9 @@ import {
   type StoreFaults,
 } from './fakeStores';
 import { installRecorder, type Recording } from './recorder';
+
+// The game's part is here from the start, as in the page once game.js has run.
+registerGamePart(GAME_PART);
 
 /** Well-known script-injection payloads, and names that stress the texts they are put into. */
 export const HOSTILE_NAMES = [

@@ -1,27 +1,27 @@
 import { installContentHooks } from '../content/hooks';
 import { clearSavedGameState, markSessionLive, saveGameState } from '../persistence/save';
 import { installOutputs } from '../rules/outputs';
+import { runSheetButton } from '../rules/sheetOps';
 import type { SheetContent } from '../rules/state';
 import { bridgeSetLanguage } from '../voice/bridge';
 import { recordHebrewSpeech } from '../voice/hebrewSpeech';
 import { sound, speak } from '../voice/speech';
 import { buildBoard, renderPawns } from './board';
 import { setDice, setEffectStatus, setRollEnabled, setVoiceLabel } from './controls';
+import { showGameScreen, updateUI } from './gameScreen';
 import { updateModalViewportLayout } from './layout';
-import { showMessage } from './message';
-import {
-  gameScreenShown,
-  markModeButtons,
-  renderEditors,
-  showGameScreen,
-  showLanguageScreen,
-  showSetupScreen,
-  updateUI,
-} from './screens';
-import { clearSheetHost, drawSheet } from './sheetView';
+import { prewarmGameScreen } from './prewarm';
+import { gameScreenShown, renderEditors, showLanguageScreen, showSetupScreen } from './screens';
+import { installSetupOutputs } from './setupOutputs';
+import { bindSheetButtons, clearSheetHost, drawSheet } from './sheetView';
 import { buildWheelVisual, setWheelRotation } from './wheelView';
 
-const SCREENS = { language: showLanguageScreen, setup: showSetupScreen, game: showGameScreen };
+function showSetupAndPrewarm(): void {
+  showSetupScreen();
+  prewarmGameScreen();
+}
+
+const SCREENS = { language: showLanguageScreen, setup: showSetupAndPrewarm, game: showGameScreen };
 
 function showSheet(content: SheetContent): void {
   drawSheet(content);
@@ -45,10 +45,10 @@ function buildBoardAndWheel(): void {
 
 /** The page answers the rules and the content: it draws, speaks, plays tones and saves. */
 export function installPageOutputs(): void {
+  installSetupOutputs();
+  bindSheetButtons((b, content) => runSheetButton(b, content.transient === 'new-game'));
   installOutputs({
     showScreen: (screen) => SCREENS[screen](),
-    renderEditors,
-    markModeButtons,
     buildBoard: buildBoardAndWheel,
     updateUI,
     renderPawns,
@@ -63,7 +63,6 @@ export function installPageOutputs(): void {
     saveGameState,
     clearSavedGameState,
     markSessionLive,
-    showMessage,
   });
   installContentHooks({
     composedHebrew: recordHebrewSpeech,

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { restoreSavedGameState } from '../persistence/restore';
+import { restoreSavedGameState } from '../persistence/launch';
 import { STORAGE_KEY } from '../persistence/snapshot';
 import { showCard } from '../rules/cardSheets';
 import { newGame } from '../rules/newGame';

@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { applyTranslations, setLanguage } from '../content/language';
-import { setMode } from '../rules/players';
+import { setMode } from '../rules/roster';
 import { state } from '../rules/state';
 import { startTestGame, text } from '../test/game';
 import { buildBoard, fitTileTypography, renderPawns } from './board';
 import { setEffectStatus } from './controls';
+import { updateUI } from './gameScreen';
 import { isAndroidWebView, sheetLayoutFor } from './layout';
-import { proceedToPlayerSetup, updateUI } from './screens';
+import { proceedToPlayerSetup } from './screens';
 
 describe('languages on the screens', () => {
   it('an unknown code is Hebrew: right to left, the Hebrew button pressed', () => {

@@ -1,34 +1,42 @@
 import { setLanguage } from '../content/language';
-import { newGame } from '../rules/newGame';
-import { addPlayer, setMode, startGame } from '../rules/players';
-import { runSheetButton } from '../rules/sheetOps';
-import { closeModal } from '../rules/sheets';
+import { type GamePart, gamePart, whenGameLoaded } from '../persistence/gamePart';
+import { addPlayer, setMode } from '../rules/roster';
 import type { GameMode } from '../rules/state';
-import { rollDice } from '../rules/turns';
-import { manualSpinWheel } from '../rules/wheel';
-import { prepareTones } from '../voice/speech';
-import { toggleVoice } from './controls';
 import { byId } from './dom';
 import { installViewportLayout } from './layout';
 import { proceedToPlayerSetup } from './screens';
-import { bindSheetButtons } from './sheetView';
 
 export function chooseInitialLanguage(lang: string): void {
   setLanguage(lang);
   proceedToPlayerSetup();
-  closeModal();
+  // Only the game's script opens sheets: without it, none is open.
+  gamePart()?.closeModal();
 }
 
 function onClick(id: string, handler: () => void): void {
   byId(id)?.addEventListener('click', handler);
 }
 
+/** A control of the game's script: a press made before it arrived waits for it, and a second press adds nothing. */
+function onGameClick(id: string, run: (game: GamePart) => void): void {
+  onClick(id, () => whenGameLoaded(id, run));
+}
+
+/** The dice's tones need an audio output: opened in the first touch once the game is here, which lets it play. */
+function prepareTonesAtTouch(): void {
+  const prepare = () => {
+    const game = gamePart();
+    if (!game) return;
+    document.removeEventListener('pointerdown', prepare, { capture: true });
+    game.prepareTones();
+  };
+  document.addEventListener('pointerdown', prepare, { capture: true });
+}
+
 /** Binds every control of the three screens to its operation. */
 export function wireControls(): void {
   installViewportLayout();
-  // The dice's tones need an audio output: opened at the page's first touch, which also lets it play.
-  document.addEventListener('pointerdown', prepareTones, { once: true, capture: true });
-  bindSheetButtons((b, content) => runSheetButton(b, content.transient === 'new-game'));
+  prepareTonesAtTouch();
   for (const [id, lang] of [
     ['btnChooseHe', 'he'],
     ['btnChooseEn', 'en'],
@@ -51,10 +59,10 @@ export function wireControls(): void {
     onClick(id, () => setMode(mode));
   }
   onClick('btnAddPlayer', addPlayer);
-  onClick('btnStartGame', startGame);
-  onClick('rollBtn', rollDice);
-  onClick('voiceBtn', toggleVoice);
-  onClick('btnNewGame', newGame);
+  onGameClick('btnStartGame', (game) => game.startGame());
+  onGameClick('rollBtn', (game) => game.rollDice());
+  onGameClick('voiceBtn', (game) => game.toggleVoice());
+  onGameClick('btnNewGame', (game) => game.newGame());
   // A tap anywhere on the wheel, or Enter or Space on its button, which covers the disc.
-  onClick('wheelArea', manualSpinWheel);
+  onGameClick('wheelArea', (game) => game.manualSpinWheel());
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { restoreSavedGameState } from '../persistence/restore';
+import { restoreSavedGameState } from '../persistence/launch';
 import { state } from '../rules/state';
 import { openSheet, press, startTestGame, text } from '../test/game';
 import { reloadPage, roll } from '../test/stores';

@@ -36,6 +36,12 @@ afterEach(() => {
 });
 
 describe('the speech layer loaded on demand', () => {
+  it('loads once the page has loaded when Hebrew was chosen before the loader came (the game arrived late)', () => {
+    resetSpeechLayerLoader();
+    installSpeechLayerLoader((src, done) => requests.push({ src, done }), true);
+    expect(requests.map((r) => r.src)).toEqual(['lang/hebrew_speech_layer.js']);
+  });
+
   it('holds Hebrew speech until the layer arrives, then speaks it vocalized, texts composed before it included', () => {
     const line = t('now_turn', { player: 'דנה' });
     speak(line);

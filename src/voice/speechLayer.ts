@@ -1,3 +1,4 @@
+import { injectScript, type ScriptLoader } from '../core/script';
 import { getSpeechPack, replayPendingHebrewSpeech, SPEECH_PACK_FILE } from './hebrewSpeech';
 
 /**
@@ -6,22 +7,12 @@ import { getSpeechPack, replayPendingHebrewSpeech, SPEECH_PACK_FILE } from './he
  * until the layer has loaded or failed, so nothing is spoken unvocalized while it is on its way.
  */
 type LayerStatus = 'unmanaged' | 'absent' | 'loading' | 'settled';
-export type ScriptLoader = (src: string, done: (loaded: boolean) => void) => void;
 
 const SOURCES = [`lang/${SPEECH_PACK_FILE}`, SPEECH_PACK_FILE];
 
 let status: LayerStatus = 'unmanaged';
 let loadScript: ScriptLoader = injectScript;
 const waiting: (() => void)[] = [];
-
-/** Loads a classic script by a script element: allowed by the page's script-src 'self', and working from file://. */
-export function injectScript(src: string, done: (loaded: boolean) => void): void {
-  const script = document.createElement('script');
-  script.src = src;
-  script.onload = () => done(true);
-  script.onerror = () => done(false);
-  document.head.append(script);
-}
 
 function settle(): void {
   status = 'settled';
@@ -58,21 +49,30 @@ export function whenHebrewSpeechLayerSettled(step: () => void): void {
   loadHebrewSpeechLayer();
 }
 
+function loadAfterPageLoad(): void {
+  if (document.readyState === 'complete') loadHebrewSpeechLayer();
+  else window.addEventListener('load', () => setTimeout(loadHebrewSpeechLayer), { once: true });
+}
+
 /**
  * Manages the layer from now on. It starts loading when the page's language is set to Hebrew (the language choice,
  * a resumed Hebrew game), after the page's load event so that it never holds up the first screen, or at once when
- * Hebrew is spoken first.
+ * Hebrew is spoken first. hebrewChosen: Hebrew was chosen before the loader came (the game's script arrived late).
  */
-export function installSpeechLayerLoader(loader: ScriptLoader = injectScript): void {
+export function installSpeechLayerLoader(loader: ScriptLoader = injectScript, hebrewChosen = false): void {
   loadScript = loader;
   status = getSpeechPack() ? 'settled' : 'absent';
-  if (status === 'settled' || typeof MutationObserver === 'undefined') return;
+  if (status === 'settled') return;
+  if (hebrewChosen) {
+    loadAfterPageLoad();
+    return;
+  }
+  if (typeof MutationObserver === 'undefined') return;
   const root = document.documentElement;
   const observer = new MutationObserver(() => {
     if (root.lang !== 'he' || status !== 'absent') return;
     observer.disconnect();
-    if (document.readyState === 'complete') loadHebrewSpeechLayer();
-    else window.addEventListener('load', () => setTimeout(loadHebrewSpeechLayer), { once: true });
+    loadAfterPageLoad();
   });
   observer.observe(root, { attributes: true, attributeFilter: ['lang'] });
 }
