@@ -18,6 +18,7 @@ import {
   showSetupScreen,
   updateUI,
 } from './screens';
+import { markBehindSheet } from './sheetFocus';
 import { clearSheetHost, drawSheet } from './sheetView';
 import { buildWheelVisual, setWheelRotation } from './wheelView';
 
@@ -26,8 +27,6 @@ const SCREENS = { language: showLanguageScreen, setup: showSetupScreen, game: sh
 function showSheet(content: SheetContent): void {
   drawSheet(content);
   document.body.classList.add('modal-open');
-  // Nothing behind the sheet can be reached, by a tap or by the keyboard.
-  document.getElementById('app')?.setAttribute('inert', '');
   updateModalViewportLayout();
   requestAnimationFrame(() => updateModalViewportLayout());
 }
@@ -35,7 +34,8 @@ function showSheet(content: SheetContent): void {
 function clearSheet(): void {
   clearSheetHost();
   document.body.classList.remove('modal-open');
-  document.getElementById('app')?.removeAttribute('inert');
+  // At once: a tap right after the sheet closed reaches the page.
+  markBehindSheet();
 }
 
 function buildBoardAndWheel(): void {

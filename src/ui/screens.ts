@@ -107,18 +107,49 @@ export function renderEditors(): void {
   });
 }
 
-function playerChip(i: number): HTMLElement {
-  const p = state.players[i];
-  const chip = el('div', i === state.current ? 'chip active' : 'chip');
-  if (i === state.current) chip.setAttribute('aria-current', 'true');
+function emptyChip(): HTMLElement {
+  const chip = el('div', 'chip');
   const nameLine = el('div', 'chip-name');
-  const mark = el('span', 'dot');
-  mark.style.background = p?.color ?? '';
-  nameLine.append(mark, document.createTextNode(` ${p?.name ?? ''}`));
+  nameLine.append(el('span', 'dot'), document.createTextNode(''));
+  chip.append(nameLine, el('div', 'chip-meta'));
+  return chip;
+}
+
+/** Writes player i into a chip, touching only what differs: the browser then lays out only the chips that changed. */
+function fillChip(chip: HTMLElement, i: number): void {
+  const p = state.players[i];
+  const current = i === state.current;
+  const className = current ? 'chip active' : 'chip';
+  if (chip.className !== className) chip.className = className;
+  if (current) chip.setAttribute('aria-current', 'true');
+  else chip.removeAttribute('aria-current');
+  const nameLine = chip.firstElementChild as HTMLElement;
+  const mark = nameLine.firstElementChild as HTMLElement;
+  const color = p?.color ?? '';
+  if (mark.dataset.color !== color) {
+    mark.dataset.color = color;
+    mark.style.background = color;
+  }
+  const name = ` ${p?.name ?? ''}`;
+  const nameText = nameLine.lastChild as Text;
+  if (nameText.data !== name) nameText.data = name;
   let meta = t('player_chip_meta', { pos: (p?.pos ?? 0) + 1, immunity: p?.immunity ?? 0 });
   if (p?.loseNext) meta += t('next_turn_badge');
-  chip.append(nameLine, el('div', 'chip-meta', meta));
-  return chip;
+  const metaLine = chip.lastElementChild as HTMLElement;
+  if (metaLine.textContent !== meta) metaLine.textContent = meta;
+}
+
+/** The player strip: one chip per player, the chips already there reused. */
+function drawPlayerStrip(): void {
+  const strip = byId('playerStrip');
+  if (!strip) return;
+  const chips = [...strip.children].filter((chip): chip is HTMLElement => chip.classList.contains('chip'));
+  if (chips.length !== state.players.length || chips.length !== strip.children.length) {
+    strip.replaceChildren(...state.players.map(() => emptyChip()));
+  }
+  state.players.forEach((_, i) => {
+    fillChip(strip.children[i] as HTMLElement, i);
+  });
 }
 
 /** Refreshes the top bar, the player strip and the pawns, then saves. */
@@ -136,7 +167,7 @@ export function updateUI(): void {
       round: roundNumber(),
     });
   }
-  byId('playerStrip')?.replaceChildren(...state.players.map((_, i) => playerChip(i)));
+  drawPlayerStrip();
   renderPawns();
   saveGameState();
 }
