@@ -82,8 +82,8 @@ let squeezer: ResizeObserver | undefined;
  * callback runs after layout and before paint, so the board is never laid out again just to be measured.
  */
 function squeezeWideLabels(): void {
-  // A board laid out unseen ahead of a game is measured when the game shows it (buildBoard observes it anew).
-  if (byId('boardGrid')?.closest('.prewarm')) return;
+  // A board not yet laid out, unseen ahead of a game, is measured once it is (fitTileTypography observes it anew).
+  if (document.querySelector('.prewarm .board-grid:not(.warm)')) return;
   const labels = document.querySelectorAll<HTMLElement>('#boardGrid .tile-label');
   const sizes = Array.from(labels, (label) => [label.parentElement?.clientWidth ?? 0, label.scrollWidth] as const);
   labels.forEach((label, i) => {

@@ -1,11 +1,34 @@
-import { buildBoard } from './board';
+import { t } from '../content/translate';
+import { heatName } from '../rules/players';
+import { state } from '../rules/state';
+import { buildBoard, fitTileTypography } from './board';
 import { byId } from './dom';
+import { drawPlayerStrip, drawTurnInfo } from './strip';
+import { buildWheelVisual } from './wheelView';
 
 /** The game screen's regions, laid out one per idle moment: each is one short task, never the whole screen at once. */
 const REGIONS = ['.topbar', '.controls', '.player-strip', '.wheel-area', '.board-grid'];
 const IDLE_TIMEOUT_MS = 1000;
 
 let warming = false;
+
+/**
+ * The top bar and the strip filled with texts of the kind a game shows there (the rows' names, else their
+ * placeholders), so that their type is prepared at each size and weight before a game first shows it.
+ */
+function drawLikelyTexts(): void {
+  const players = state.players.map((p, i) => ({
+    ...p,
+    name: p.name.trim() || t('player_name_placeholder', { number: i + 1 }),
+  }));
+  const first = players[0];
+  if (!first) return;
+  drawPlayerStrip(players, 0);
+  drawTurnInfo(
+    t('turn_of', { player: first.name }),
+    t('status_line', { space: 1, immunity: 0, heat: heatName(1), round: 1 }),
+  );
+}
 
 function whenIdle(step: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(step, { timeout: IDLE_TIMEOUT_MS });
@@ -22,6 +45,7 @@ export function prewarmGameScreen(): void {
   if (warming || !screen?.classList.contains('hidden')) return;
   warming = true;
   buildBoard();
+  buildWheelVisual();
   screen.classList.add('prewarm');
   let next = 0;
   const step = () => {
@@ -32,10 +56,28 @@ export function prewarmGameScreen(): void {
     }
     // Once laid out, the screen stays so, unseen, until a game shows it: the browser then reuses that layout.
     if (!region) return;
+    // The setup rows exist, and their names grow, only after the setup screen showed.
+    drawLikelyTexts();
     screen.querySelector(region)?.classList.add('warm');
+    // Laid out as the game will show it, the tiles' labels are measured and squeezed now rather than then.
+    if (region === '.board-grid') fitTileTypography();
     requestAnimationFrame(() => whenIdle(step));
   };
   whenIdle(step);
+}
+
+/**
+ * The setup rows changed (a player added or removed, the language switched): the unseen screen follows in an idle
+ * moment, so that the game starts on tiles, wheel labels and chips already laid out as it will show them.
+ */
+export function refreshPrewarm(): void {
+  if (!warming) return;
+  whenIdle(() => {
+    if (!warming) return;
+    buildBoard();
+    buildWheelVisual();
+    drawLikelyTexts();
+  });
 }
 
 /** Ends the unseen layout at once: the screen is about to be shown, or was shown. */

@@ -5,7 +5,8 @@ import { currentHeatLevel, heatName, MODES, mkPlayer, removePlayer, roundNumber 
 import { type Gender, state, turnPlayer } from '../rules/state';
 import { renderPawns } from './board';
 import { byId, el, setHidden } from './dom';
-import { endPrewarm, prewarmGameScreen } from './prewarm';
+import { endPrewarm, prewarmGameScreen, refreshPrewarm } from './prewarm';
+import { drawPlayerStrip, drawTurnInfo } from './strip';
 
 export function gameScreenShown(): boolean {
   const screen = byId('screenGame');
@@ -105,69 +106,23 @@ export function renderEditors(): void {
     row.append(name, genderSelect(i, p.gender), remove);
     editor.append(row);
   });
-}
-
-function emptyChip(): HTMLElement {
-  const chip = el('div', 'chip');
-  const nameLine = el('div', 'chip-name');
-  nameLine.append(el('span', 'dot'), document.createTextNode(''));
-  chip.append(nameLine, el('div', 'chip-meta'));
-  return chip;
-}
-
-/** Writes player i into a chip, touching only what differs: the browser then lays out only the chips that changed. */
-function fillChip(chip: HTMLElement, i: number): void {
-  const p = state.players[i];
-  const current = i === state.current;
-  const className = current ? 'chip active' : 'chip';
-  if (chip.className !== className) chip.className = className;
-  if (current) chip.setAttribute('aria-current', 'true');
-  else chip.removeAttribute('aria-current');
-  const nameLine = chip.firstElementChild as HTMLElement;
-  const mark = nameLine.firstElementChild as HTMLElement;
-  const color = p?.color ?? '';
-  if (mark.dataset.color !== color) {
-    mark.dataset.color = color;
-    mark.style.background = color;
-  }
-  const name = ` ${p?.name ?? ''}`;
-  const nameText = nameLine.lastChild as Text;
-  if (nameText.data !== name) nameText.data = name;
-  let meta = t('player_chip_meta', { pos: (p?.pos ?? 0) + 1, immunity: p?.immunity ?? 0 });
-  if (p?.loseNext) meta += t('next_turn_badge');
-  const metaLine = chip.lastElementChild as HTMLElement;
-  if (metaLine.textContent !== meta) metaLine.textContent = meta;
-}
-
-/** The player strip: one chip per player, the chips already there reused. */
-function drawPlayerStrip(): void {
-  const strip = byId('playerStrip');
-  if (!strip) return;
-  const chips = [...strip.children].filter((chip): chip is HTMLElement => chip.classList.contains('chip'));
-  if (chips.length !== state.players.length || chips.length !== strip.children.length) {
-    strip.replaceChildren(...state.players.map(() => emptyChip()));
-  }
-  state.players.forEach((_, i) => {
-    fillChip(strip.children[i] as HTMLElement, i);
-  });
+  refreshPrewarm();
 }
 
 /** Refreshes the top bar, the player strip and the pawns, then saves. */
 export function updateUI(): void {
   const p = turnPlayer();
   if (!p) return;
-  const label = byId('turnLabel');
-  if (label) label.textContent = t('turn_of', { player: p.name });
-  const status = byId('turnStatus');
-  if (status) {
-    status.textContent = t('status_line', {
+  drawTurnInfo(
+    t('turn_of', { player: p.name }),
+    t('status_line', {
       space: p.pos + 1,
       immunity: p.immunity,
       heat: heatName(currentHeatLevel()),
       round: roundNumber(),
-    });
-  }
-  drawPlayerStrip();
+    }),
+  );
+  drawPlayerStrip(state.players, state.current);
   renderPawns();
   saveGameState();
 }
