@@ -36,6 +36,29 @@ function whenIdle(step: () => void): void {
 }
 
 /**
+ * Drawn unseen, the screen is out of reach of screen readers and of the Tab key. Not by inert, which every element
+ * inherits: taking it away again would restyle the whole screen in the tap that starts the game.
+ */
+function hideFromKeyboardAndReaders(screen: HTMLElement): void {
+  screen.setAttribute('aria-hidden', 'true');
+  for (const control of screen.querySelectorAll<HTMLElement>('button')) {
+    if (control.hasAttribute('data-prewarm-tabindex')) continue;
+    control.setAttribute('data-prewarm-tabindex', control.getAttribute('tabindex') ?? '');
+    control.tabIndex = -1;
+  }
+}
+
+function giveBackToKeyboardAndReaders(screen: HTMLElement): void {
+  screen.removeAttribute('aria-hidden');
+  for (const control of screen.querySelectorAll<HTMLElement>('[data-prewarm-tabindex]')) {
+    const tabindex = control.getAttribute('data-prewarm-tabindex');
+    if (tabindex) control.setAttribute('tabindex', tabindex);
+    else control.removeAttribute('tabindex');
+    control.removeAttribute('data-prewarm-tabindex');
+  }
+}
+
+/**
  * While the setup screen waits for names, the hidden game screen is laid out unseen, region by region. The first
  * layout of a screen is mostly the fonts' preparation at each type size, which the browser keeps: so the tap that
  * starts a game lays out a screen whose fonts are ready.
@@ -47,6 +70,7 @@ export function prewarmGameScreen(): void {
   buildBoard();
   buildWheelVisual();
   screen.classList.add('prewarm');
+  hideFromKeyboardAndReaders(screen);
   let next = 0;
   const step = () => {
     const region = REGIONS[next++];
@@ -86,5 +110,6 @@ export function endPrewarm(): void {
   const screen = byId('screenGame');
   if (!screen?.classList.contains('prewarm')) return;
   screen.classList.remove('prewarm');
+  giveBackToKeyboardAndReaders(screen);
   for (const region of screen.querySelectorAll('.warm')) region.classList.remove('warm');
 }
