@@ -39,22 +39,13 @@ function whenIdle(step: () => void): void {
  * Drawn unseen, the screen is out of reach of screen readers and of the Tab key. Not by inert, which every element
  * inherits: taking it away again would restyle the whole screen in the tap that starts the game.
  */
-function hideFromKeyboardAndReaders(screen: HTMLElement): void {
-  screen.setAttribute('aria-hidden', 'true');
-  for (const control of screen.querySelectorAll<HTMLElement>('button')) {
-    if (control.hasAttribute('data-prewarm-tabindex')) continue;
-    control.setAttribute('data-prewarm-tabindex', control.getAttribute('tabindex') ?? '');
-    control.tabIndex = -1;
-  }
-}
-
-function giveBackToKeyboardAndReaders(screen: HTMLElement): void {
-  screen.removeAttribute('aria-hidden');
-  for (const control of screen.querySelectorAll<HTMLElement>('[data-prewarm-tabindex]')) {
-    const tabindex = control.getAttribute('data-prewarm-tabindex');
-    if (tabindex) control.setAttribute('tabindex', tabindex);
-    else control.removeAttribute('tabindex');
-    control.removeAttribute('data-prewarm-tabindex');
+function reachable(screen: HTMLElement, yes: boolean): void {
+  if (yes) screen.removeAttribute('aria-hidden');
+  else screen.setAttribute('aria-hidden', 'true');
+  // The screen's buttons have no tab order of their own.
+  for (const control of screen.querySelectorAll('button')) {
+    if (yes) control.removeAttribute('tabindex');
+    else control.tabIndex = -1;
   }
 }
 
@@ -70,7 +61,7 @@ export function prewarmGameScreen(): void {
   buildBoard();
   buildWheelVisual();
   screen.classList.add('prewarm');
-  hideFromKeyboardAndReaders(screen);
+  reachable(screen, false);
   let next = 0;
   const step = () => {
     const region = REGIONS[next++];
@@ -110,6 +101,6 @@ export function endPrewarm(): void {
   const screen = byId('screenGame');
   if (!screen?.classList.contains('prewarm')) return;
   screen.classList.remove('prewarm');
-  giveBackToKeyboardAndReaders(screen);
+  reachable(screen, true);
   for (const region of screen.querySelectorAll('.warm')) region.classList.remove('warm');
 }

@@ -18,11 +18,7 @@ function fillChip(chip: HTMLElement, p: Player | undefined, current: boolean): v
   else chip.removeAttribute('aria-current');
   const nameLine = chip.firstElementChild as HTMLElement;
   const mark = nameLine.firstElementChild as HTMLElement;
-  const color = p?.color ?? '';
-  if (mark.dataset.color !== color) {
-    mark.dataset.color = color;
-    mark.style.background = color;
-  }
+  mark.style.background = p?.color ?? '';
   const name = ` ${p?.name ?? ''}`;
   const nameText = nameLine.lastChild as Text;
   if (nameText.data !== name) nameText.data = name;
