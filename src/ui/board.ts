@@ -25,8 +25,10 @@ export function buildBoard(): void {
   const grid = byId('boardGrid');
   if (!grid) return;
   const labels = seq.map((tile) => t(tile.tKey));
-  // The same tiles drawn again would only make the browser lay the board out once more.
-  if (!showsTiles(grid, labels)) {
+  // The same tiles drawn again would only make the browser lay the board out once more; they are fitted already,
+  // and the resize observer refits them if the board's size changes.
+  const kept = showsTiles(grid, labels) && !!squeezer;
+  if (!kept) {
     grid.replaceChildren(
       ...seq.map((tile, idx) => {
         const node = el('div', `tile ${tile.k}`);
@@ -38,7 +40,7 @@ export function buildBoard(): void {
     );
   }
   renderPawns();
-  fitTileTypography();
+  if (!kept) fitTileTypography();
 }
 
 export function renderPawns(): void {

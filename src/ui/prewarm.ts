@@ -95,6 +95,18 @@ export function refreshPrewarm(): void {
   });
 }
 
+/**
+ * The game screen is shown: the unseen screen comes into sight in the frame that follows, with the work of that
+ * change (the screen restyled, laid out in its place) in that frame rather than in the tap that started the game,
+ * which saves the game meanwhile. Nothing is painted in between, so no frame shows the page without the screen.
+ */
+export function revealPrewarmed(): void {
+  warming = false;
+  requestAnimationFrame(() => {
+    if (!byId('screenGame')?.classList.contains('hidden')) endPrewarm();
+  });
+}
+
 /** Ends the unseen layout at once: the screen is about to be shown, or was shown. */
 export function endPrewarm(): void {
   warming = false;

@@ -5,7 +5,7 @@ import { currentHeatLevel, heatName, MODES, mkPlayer, removePlayer, roundNumber 
 import { type Gender, state, turnPlayer } from '../rules/state';
 import { renderPawns } from './board';
 import { byId, el, setHidden } from './dom';
-import { endPrewarm, prewarmGameScreen, refreshPrewarm } from './prewarm';
+import { prewarmGameScreen, refreshPrewarm, revealPrewarmed } from './prewarm';
 import { drawPlayerStrip, drawTurnInfo } from './strip';
 
 export function gameScreenShown(): boolean {
@@ -29,7 +29,7 @@ export function showSetupScreen(): void {
 }
 
 export function showGameScreen(): void {
-  endPrewarm();
+  revealPrewarmed();
   setHidden('screenLanguage', true);
   setHidden('screenSetup', true);
   setHidden('screenGame', false);
