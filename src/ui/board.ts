@@ -43,9 +43,16 @@ export function buildBoard(): void {
   if (!kept) fitTileTypography();
 }
 
+/** What the marker layer shows: each player's tile, colour and name, in roster order. */
+let drawnPawns = '';
+
 export function renderPawns(): void {
   const layer = byId('markerLayer');
   if (!layer) return;
+  // A turn redraws the screen several times over pawns that did not move: the layer is then left as it is.
+  const shown = JSON.stringify(state.players.map((p) => [p.pos, p.color, p.name]));
+  if (shown === drawnPawns && layer.childElementCount > 0) return;
+  drawnPawns = shown;
   const groups = new Map<number, number[]>();
   state.players.forEach((p, i) => {
     const list = groups.get(p.pos) ?? [];

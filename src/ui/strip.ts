@@ -32,10 +32,8 @@ function fillChip(chip: HTMLElement, p: Player | undefined, current: boolean): v
 export function drawPlayerStrip(players: readonly Player[], current: number): void {
   const strip = byId('playerStrip');
   if (!strip) return;
-  const chips = [...strip.children].filter((chip) => chip.classList.contains('chip'));
-  if (chips.length !== players.length || chips.length !== strip.children.length) {
-    strip.replaceChildren(...players.map(() => emptyChip()));
-  }
+  // The strip holds nothing but its chips.
+  if (strip.children.length !== players.length) strip.replaceChildren(...players.map(emptyChip));
   players.forEach((p, i) => {
     fillChip(strip.children[i] as HTMLElement, p, i === current);
   });
