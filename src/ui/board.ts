@@ -51,7 +51,7 @@ export function renderPawns(): void {
   if (!layer) return;
   // A turn redraws the screen several times over pawns that did not move: the layer is then left as it is.
   const shown = JSON.stringify(state.players.map((p) => [p.pos, p.color, p.name]));
-  if (shown === drawnPawns && layer.childElementCount > 0) return;
+  if (shown === drawnPawns) return;
   drawnPawns = shown;
   const groups = new Map<number, number[]>();
   state.players.forEach((p, i) => {

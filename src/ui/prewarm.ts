@@ -102,8 +102,14 @@ export function refreshPrewarm(): void {
  */
 export function revealPrewarmed(): void {
   warming = false;
+  const screen = byId('screenGame');
+  if (!screen?.classList.contains('prewarm')) return;
+  // The page's own change of screens waits for that frame too: the setup screen stays as it is laid out till then.
+  const body = document.body.classList;
+  body.add('entering');
   requestAnimationFrame(() => {
-    if (!byId('screenGame')?.classList.contains('hidden')) endPrewarm();
+    body.remove('entering');
+    if (!screen.classList.contains('hidden')) endPrewarm();
   });
 }
 

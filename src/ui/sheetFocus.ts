@@ -21,10 +21,8 @@ function afterPaint(fn: () => void): void {
 
 /** Nothing behind an open sheet can be reached, by a tap or by the keyboard; with no sheet, everything can. */
 export function markBehindSheet(): void {
-  const app = byId('app');
-  if (!app) return;
-  const open = !!openSheet();
-  if (app.hasAttribute('inert') !== open) app.toggleAttribute('inert', open);
+  // Unchanged when already so: the attribute is then not written again.
+  byId('app')?.toggleAttribute('inert', !!openSheet());
 }
 
 function sheetHost(): HTMLElement | null {
