@@ -38,7 +38,7 @@ async function startByKeyboard(page: Page, url: string): Promise<void> {
   await tabTo(page, 'btnChooseEn');
   await page.keyboard.press('Enter');
   // The setup screen's heading, not a text field, which would open a phone's on-screen keyboard.
-  expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Game Setup');
+  await expect.poll(() => page.evaluate(() => document.activeElement?.textContent)).toBe('Game Setup');
   await tabTo(page, 'name:0');
   await page.keyboard.type('Dana');
   await tabTo(page, 'name:1');
@@ -51,7 +51,7 @@ async function startByKeyboard(page: Page, url: string): Promise<void> {
   await tabTo(page, 'btnStartGame');
   await page.keyboard.press('Enter');
   await page.waitForSelector('#screenGame:not(.hidden)');
-  expect(await focused(page)).toBe('rollBtn');
+  await expect.poll(() => focused(page)).toBe('rollBtn');
 }
 
 describe('the game by keyboard alone', () => {
@@ -63,7 +63,8 @@ describe('the game by keyboard alone', () => {
     await page.keyboard.press('Enter');
     await page.waitForSelector('#modalHost .sheet');
     expect(await sheetTitle(page)).toBe('All · Warm-up');
-    expect(await focused(page)).toBe('sheet:Done / Continue');
+    // The focus follows once the sheet is on screen.
+    await expect.poll(() => focused(page)).toBe('sheet:Done / Continue');
     // The page behind stays out of reach: Tab and Shift+Tab keep to the sheet.
     await page.keyboard.press('Tab');
     expect(await focused(page)).toBe('sheet:Done / Continue');
@@ -78,17 +79,18 @@ describe('the game by keyboard alone', () => {
     // New game, then Cancel: the focus starts on Cancel and goes back to the New game button.
     await tabTo(page, 'btnNewGame', 'Shift+Tab');
     await page.keyboard.press('Enter');
-    expect(await focused(page)).toBe('sheet:Cancel');
+    await expect.poll(() => focused(page)).toBe('sheet:Cancel');
     await page.keyboard.press('Enter');
-    expect(await focused(page)).toBe('btnNewGame');
+    await expect.poll(() => focused(page)).toBe('btnNewGame');
 
     // New game, confirmed: the setup screen's heading takes the focus.
     await page.keyboard.press('Enter');
+    await expect.poll(() => focused(page)).toBe('sheet:Cancel');
     await page.keyboard.press('Tab');
     expect(await focused(page)).toBe('sheet:New game');
     await page.keyboard.press('Enter');
     await page.waitForSelector('#screenSetup:not(.hidden)');
-    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Game Setup');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.textContent)).toBe('Game Setup');
     expect(pageErrors(page)).toEqual([]);
   });
 
@@ -104,7 +106,7 @@ describe('the game by keyboard alone', () => {
     await shot(page, 'keyboard-wheel-spinning');
     await page.waitForSelector('#modalHost .sheet');
     expect(await sheetTitle(page)).toBe('Truth or Dare');
-    expect(await focused(page)).toBe('sheet:Truth — Question');
+    await expect.poll(() => focused(page)).toBe('sheet:Truth — Question');
     for (const [key, label] of [
       ['Tab', 'Dare — Task'],
       ['Tab', 'Truth — Question'],
@@ -116,7 +118,7 @@ describe('the game by keyboard alone', () => {
     }
     await page.keyboard.press('Enter');
     expect(await sheetTitle(page)).toBe('Truth');
-    expect(await focused(page)).toMatch(/^sheet:Done \/ Continue$/);
+    await expect.poll(() => focused(page)).toMatch(/^sheet:Done \/ Continue$/);
     await page.keyboard.press(' ');
     expect(await page.locator('#modalHost .sheet').count()).toBe(0);
     expect(await turnLabel(page)).not.toBe(first);

@@ -104,7 +104,7 @@ describe('a timed card in the browser', () => {
     expect(await seriousFindings(page)).toEqual([]);
     const focused = () =>
       page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent);
-    expect(await focused()).toBe('Done / Continue');
+    await expect.poll(focused).toBe('Done / Continue');
     await page.keyboard.press('Shift+Tab');
     expect(await focused()).toBe('Start the timer, 0:30');
     await page.keyboard.press('Enter');

@@ -86,9 +86,10 @@ describe('the new-game confirmation', () => {
     expect(openSheet()?.title).toBe('Immunity');
   });
 
-  it('keeps everything behind an open sheet out of reach', () => {
+  it('keeps everything behind an open sheet out of reach from its first frame on, and gives it back at once', () => {
     startTestGame(['Dana', 'Omer']);
     pressNewGame();
+    vi.advanceTimersByTime(50);
     expect(document.getElementById('app')?.hasAttribute('inert')).toBe(true);
     press('Cancel');
     expect(document.getElementById('app')?.hasAttribute('inert')).toBe(false);

@@ -25,8 +25,10 @@ export function buildBoard(): void {
   const grid = byId('boardGrid');
   if (!grid) return;
   const labels = seq.map((tile) => t(tile.tKey));
-  // The same tiles drawn again would only make the browser lay the board out once more.
-  if (!showsTiles(grid, labels)) {
+  // The same tiles drawn again would only make the browser lay the board out once more; they are fitted already,
+  // and the resize observer refits them if the board's size changes.
+  const kept = showsTiles(grid, labels) && !!squeezer;
+  if (!kept) {
     grid.replaceChildren(
       ...seq.map((tile, idx) => {
         const node = el('div', `tile ${tile.k}`);
@@ -38,12 +40,19 @@ export function buildBoard(): void {
     );
   }
   renderPawns();
-  fitTileTypography();
+  if (!kept) fitTileTypography();
 }
+
+/** What the marker layer shows: each player's tile, colour and name, in roster order. */
+let drawnPawns = '';
 
 export function renderPawns(): void {
   const layer = byId('markerLayer');
   if (!layer) return;
+  // A turn redraws the screen several times over pawns that did not move: the layer is then left as it is.
+  const shown = JSON.stringify(state.players.map((p) => [p.pos, p.color, p.name]));
+  if (shown === drawnPawns) return;
+  drawnPawns = shown;
   const groups = new Map<number, number[]>();
   state.players.forEach((p, i) => {
     const list = groups.get(p.pos) ?? [];
@@ -82,8 +91,8 @@ let squeezer: ResizeObserver | undefined;
  * callback runs after layout and before paint, so the board is never laid out again just to be measured.
  */
 function squeezeWideLabels(): void {
-  // A board laid out unseen ahead of a game is measured when the game shows it (buildBoard observes it anew).
-  if (byId('boardGrid')?.closest('.prewarm')) return;
+  // A board not yet laid out, unseen ahead of a game, is measured once it is (fitTileTypography observes it anew).
+  if (document.querySelector('.prewarm .board-grid:not(.warm)')) return;
   const labels = document.querySelectorAll<HTMLElement>('#boardGrid .tile-label');
   const sizes = Array.from(labels, (label) => [label.parentElement?.clientWidth ?? 0, label.scrollWidth] as const);
   labels.forEach((label, i) => {

@@ -10,9 +10,10 @@ import { buildBoard, renderPawns } from './board';
 import { setDice, setEffectStatus, setRollEnabled, setVoiceLabel } from './controls';
 import { showGameScreen, updateUI } from './gameScreen';
 import { updateModalViewportLayout } from './layout';
-import { prewarmGameScreen } from './prewarm';
+import { prewarmGameScreen, refreshPrewarm } from './prewarm';
 import { gameScreenShown, renderEditors, showLanguageScreen, showSetupScreen } from './screens';
 import { installSetupOutputs } from './setupOutputs';
+import { markBehindSheet } from './sheetFocus';
 import { bindSheetButtons, clearSheetHost, drawSheet } from './sheetView';
 import { buildWheelVisual, setWheelRotation } from './wheelView';
 
@@ -23,11 +24,15 @@ function showSetupAndPrewarm(): void {
 
 const SCREENS = { language: showLanguageScreen, setup: showSetupAndPrewarm, game: showGameScreen };
 
+/** The setup rows, and the unseen game screen kept up with them. */
+function renderEditorsAndPrewarm(): void {
+  renderEditors();
+  refreshPrewarm();
+}
+
 function showSheet(content: SheetContent): void {
   drawSheet(content);
   document.body.classList.add('modal-open');
-  // Nothing behind the sheet can be reached, by a tap or by the keyboard.
-  document.getElementById('app')?.setAttribute('inert', '');
   updateModalViewportLayout();
   requestAnimationFrame(() => updateModalViewportLayout());
 }
@@ -35,7 +40,8 @@ function showSheet(content: SheetContent): void {
 function clearSheet(): void {
   clearSheetHost();
   document.body.classList.remove('modal-open');
-  document.getElementById('app')?.removeAttribute('inert');
+  // At once: a tap right after the sheet closed reaches the page.
+  markBehindSheet();
 }
 
 function buildBoardAndWheel(): void {
@@ -49,6 +55,7 @@ export function installPageOutputs(): void {
   bindSheetButtons((b, content) => runSheetButton(b, content.transient === 'new-game'));
   installOutputs({
     showScreen: (screen) => SCREENS[screen](),
+    renderEditors: renderEditorsAndPrewarm,
     buildBoard: buildBoardAndWheel,
     updateUI,
     renderPawns,
@@ -68,7 +75,7 @@ export function installPageOutputs(): void {
     composedHebrew: recordHebrewSpeech,
     translationsApplied: () => {
       setVoiceLabel();
-      renderEditors();
+      renderEditorsAndPrewarm();
     },
     languageChanged: (lang) => {
       bridgeSetLanguage(lang);

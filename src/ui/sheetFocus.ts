@@ -10,6 +10,21 @@ let backToOpener = false;
 let owedToRoll = false;
 let settleQueued = false;
 
+/**
+ * Runs fn once the frame now being prepared has been painted. Moving the focus makes the browser lay the page out
+ * at once (it reports the focused element's place), and marking the page inert restyles all of it: done after the
+ * paint, on a page already laid out, neither lengthens the frame that shows the change.
+ */
+function afterPaint(fn: () => void): void {
+  requestAnimationFrame(() => setTimeout(fn, 0));
+}
+
+/** Nothing behind an open sheet can be reached, by a tap or by the keyboard; with no sheet, everything can. */
+export function markBehindSheet(): void {
+  // Unchanged when already so: the attribute is then not written again.
+  byId('app')?.toggleAttribute('inert', !!openSheet());
+}
+
 function sheetHost(): HTMLElement | null {
   return byId('modalHost');
 }
@@ -80,8 +95,13 @@ export function focusOpenedSheet(sheet: HTMLElement, confirmation: boolean): voi
     document.addEventListener('keydown', trapTab);
     trapInstalled = true;
   }
-  // A long card keeps its title in sight: the sheet is not scrolled down to its buttons.
-  (startingButton(sheet, confirmation) ?? sheet).focus({ preventScroll: true });
+  // The backdrop takes every tap from the first frame; the keyboard's focus follows once the sheet is painted.
+  afterPaint(() => {
+    if (openSheet() !== sheet) return;
+    markBehindSheet();
+    // A long card keeps its title in sight: the sheet is not scrolled down to its buttons.
+    (startingButton(sheet, confirmation) ?? sheet).focus({ preventScroll: true });
+  });
 }
 
 /** Called by the sheet view when the host is emptied; the focus is placed once the operation has run. */
@@ -98,8 +118,8 @@ export function rollReady(): void {
 function queueSettle(): void {
   if (settleQueued) return;
   settleQueued = true;
-  // After the button's whole run of operations, when the page behind the sheet is no longer inert.
-  queueMicrotask(() => {
+  // After the button's whole run of operations, once the page it left is painted and no longer inert.
+  afterPaint(() => {
     settleQueued = false;
     settleFocus();
   });
