@@ -1,10 +1,12 @@
 // Draws the board's two pictures (the wheel disc and the scene behind it) and the home-screen icons as SVG
 // and renders them to PNG in headless Chromium.
-// Run: node scripts/draw-pictures.mjs (all), or node scripts/draw-pictures.mjs icons (the icons only)
+// Run: npm run draw:pictures (all), or npm run draw:pictures -- icons (the icons only)
 import { execFileSync } from 'node:child_process';
 import { mkdir, stat, writeFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+// The game's own seeded generator: every run draws the same picture.
+import { seededRandom } from '../src/core/random.ts';
 
 const OUT_DIR = fileURLToPath(new URL('../public/', import.meta.url));
 const SIZE = 1024;
@@ -51,18 +53,6 @@ const round = (n) => Math.round(n * 100) / 100;
 function polar(cx, cy, radius, degrees) {
   const a = (degrees * Math.PI) / 180;
   return [round(cx + radius * Math.sin(a)), round(cy - radius * Math.cos(a))];
-}
-
-/** Small deterministic random generator, so every run draws the same picture. */
-function seededRandom(seed) {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 const channels = (hex) => [1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16));
