@@ -2,6 +2,7 @@ import { t } from '../content/translate';
 import { positions, seq } from '../rules/board';
 import { state } from '../rules/state';
 import { byId, el } from './dom';
+import { buildWheelVisual } from './wheelView';
 
 function placeInCell(node: HTMLElement, pos: number): void {
   const [r, c] = positions()[pos] ?? [14, 0];
@@ -45,6 +46,12 @@ export function buildBoard(): void {
 
 /** What the marker layer shows: each player's tile, colour and name, in roster order. */
 let drawnPawns = '';
+
+/** The board's tiles and pawns, and the wheel's labels: everything the board shows in the current language. */
+export function buildBoardAndWheel(): void {
+  buildBoard();
+  buildWheelVisual();
+}
 
 export function renderPawns(): void {
   const layer = byId('markerLayer');

@@ -6,7 +6,7 @@ import type { SheetContent } from '../rules/state';
 import { bridgeSetLanguage } from '../voice/bridge';
 import { recordHebrewSpeech } from '../voice/hebrewSpeech';
 import { sound, speak } from '../voice/speech';
-import { buildBoard, renderPawns } from './board';
+import { buildBoardAndWheel, renderPawns } from './board';
 import { setDice, setEffectStatus, setRollEnabled, setVoiceLabel } from './controls';
 import { showGameScreen, updateUI } from './gameScreen';
 import { updateModalViewportLayout } from './layout';
@@ -15,7 +15,7 @@ import { gameScreenShown, renderEditors, showLanguageScreen, showSetupScreen } f
 import { installSetupOutputs } from './setupOutputs';
 import { markBehindSheet } from './sheetFocus';
 import { bindSheetButtons, clearSheetHost, drawSheet } from './sheetView';
-import { buildWheelVisual, setWheelRotation } from './wheelView';
+import { setWheelRotation } from './wheelView';
 
 function showSetupAndPrewarm(): void {
   showSetupScreen();
@@ -33,8 +33,8 @@ function renderEditorsAndPrewarm(): void {
 function showSheet(content: SheetContent): void {
   drawSheet(content);
   document.body.classList.add('modal-open');
+  // Fitted now if the viewport's size is known, else once the browser reports it after the next layout.
   updateModalViewportLayout();
-  requestAnimationFrame(() => updateModalViewportLayout());
 }
 
 function clearSheet(): void {
@@ -42,11 +42,6 @@ function clearSheet(): void {
   document.body.classList.remove('modal-open');
   // At once: a tap right after the sheet closed reaches the page.
   markBehindSheet();
-}
-
-function buildBoardAndWheel(): void {
-  buildBoard();
-  buildWheelVisual();
 }
 
 /** The page answers the rules and the content: it draws, speaks, plays tones and saves. */

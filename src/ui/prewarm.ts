@@ -1,10 +1,9 @@
 import { t } from '../content/translate';
 import { heatName } from '../rules/players';
 import { state } from '../rules/state';
-import { buildBoard, fitTileTypography } from './board';
+import { buildBoardAndWheel, fitTileTypography } from './board';
 import { byId } from './dom';
 import { drawPlayerStrip, drawTurnInfo } from './strip';
-import { buildWheelVisual } from './wheelView';
 
 /** The game screen's regions, laid out one per idle moment: each is one short task, never the whole screen at once. */
 const REGIONS = ['.topbar', '.controls', '.player-strip', '.wheel-area', '.board-grid'];
@@ -58,8 +57,7 @@ export function prewarmGameScreen(): void {
   const screen = byId('screenGame');
   if (warming || !screen?.classList.contains('hidden')) return;
   warming = true;
-  buildBoard();
-  buildWheelVisual();
+  buildBoardAndWheel();
   screen.classList.add('prewarm');
   reachable(screen, false);
   let next = 0;
@@ -89,8 +87,7 @@ export function refreshPrewarm(): void {
   if (!warming) return;
   whenIdle(() => {
     if (!warming) return;
-    buildBoard();
-    buildWheelVisual();
+    buildBoardAndWheel();
     drawLikelyTexts();
   });
 }
