@@ -51,6 +51,11 @@ describe('the roster on the setup screen', () => {
       ['Omer', '#3b8cff'],
     ]);
     expect(document.getElementById('screenGame')?.classList.contains('hidden')).toBe(false);
+    // While the game is played the setup's fields are out of the page, also after the labels are applied again.
+    expect(document.querySelectorAll('#playersEditor input, #playersEditor select')).toHaveLength(0);
+    setLanguage('he');
+    expect(document.querySelectorAll('#playersEditor input, #playersEditor select')).toHaveLength(0);
+    setLanguage('en');
     (document.getElementById('btnNewGame') as HTMLButtonElement).click();
     expect(openSheet()?.title).toBe('Start a new game?');
     expect(openSheet()?.buttons).toEqual(['New game', 'Cancel']);

@@ -5,6 +5,7 @@ import { state, turnPlayer } from '../rules/state';
 import { renderPawns } from './board';
 import { setHidden } from './dom';
 import { revealPrewarmed } from './prewarm';
+import { dropEditors } from './screens';
 import { drawPlayerStrip, drawTurnInfo } from './strip';
 
 export function showGameScreen(): void {
@@ -13,6 +14,7 @@ export function showGameScreen(): void {
   setHidden('screenSetup', true);
   setHidden('screenGame', false);
   document.body.classList.add('game-active');
+  dropEditors();
 }
 
 /** Refreshes the top bar, the player strip and the pawns, then saves. */

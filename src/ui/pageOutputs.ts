@@ -11,7 +11,7 @@ import { setDice, setEffectStatus, setRollEnabled, setVoiceLabel } from './contr
 import { showGameScreen, updateUI } from './gameScreen';
 import { updateModalViewportLayout } from './layout';
 import { prewarmGameScreen, refreshPrewarm } from './prewarm';
-import { gameScreenShown, renderEditors, showLanguageScreen, showSetupScreen } from './screens';
+import { dropEditors, gameScreenShown, renderEditors, showLanguageScreen, showSetupScreen } from './screens';
 import { installSetupOutputs } from './setupOutputs';
 import { markBehindSheet } from './sheetFocus';
 import { bindSheetButtons, clearSheetHost, drawSheet } from './sheetView';
@@ -64,7 +64,11 @@ export function installPageOutputs(): void {
     sound,
     saveGameState,
     clearSavedGameState,
-    markSessionLive,
+    // The game starts: its first write of the history slot already finds the setup's fields gone.
+    markSessionLive: () => {
+      dropEditors();
+      markSessionLive();
+    },
   });
   installContentHooks({
     composedHebrew: recordHebrewSpeech,

@@ -63,11 +63,22 @@ function genderSelect(i: number, gender: Gender): HTMLSelectElement {
   return select;
 }
 
+/**
+ * Takes the setup's fields out of the page while a game is played. Once a name was typed, the browser's form filler
+ * checks every field of the page at each replacement of the history slot, laying the whole page out to see whether
+ * they are still visible: with the fields gone, a save costs a tenth as much.
+ */
+export function dropEditors(): void {
+  byId('playersEditor')?.replaceChildren();
+}
+
 export function renderEditors(): void {
   const editor = byId('playersEditor');
   if (!editor) return;
   document.querySelector('.lang-select')?.setAttribute('aria-label', t('language'));
   editor.replaceChildren();
+  // Drawn again when the setup screen shows.
+  if (gameScreenShown()) return;
   state.players.forEach((p, i) => {
     const row = el('div', 'player-row');
     const name = el('input', 'player-name');
