@@ -1,8 +1,10 @@
 // The benchmark: builds the page and measures it in Chromium as a cheap phone (390 × 844, CPU slowed 4 × through the
 // DevTools protocol). Ratios are taken against a bare page that loads only the same two packs, in the same run, with
-// the two pages alternating; every timed figure is a median over the runs. Prints figure, budget and result, and
-// exits with 1 when a budget is missed. BENCH_RUNS sets the number of runs (7), BENCH_TURNS the long game's turns
-// (500); CHROME_PATH the browser. --write-fixture keeps the late game for the quick budget test of npm test.
+// the pages alternating; every timed figure is a median over the runs. Still copies of the ready screens (their
+// document with no script of the page's own) show what the content costs by itself. Prints figure, budget and
+// result, and exits with 1 when a budget is missed. BENCH_RUNS sets the number of runs (7), BENCH_TURNS the long
+// game's turns (500); CHROME_PATH the browser. --write-fixture keeps the late game for the quick budget test of
+// npm test.
 import { execFileSync } from 'node:child_process';
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -23,7 +25,13 @@ const PACKS = ['lang/brisko_languages_FINAL_he_en_ru.js', 'lang/hebrew_speech_la
 const NAMES = ['דנה', 'עומר', 'נועה', 'איתי', 'מאיה', 'יואב', 'שירה', 'אורי'];
 /** The late game the quick budget test of npm test resumes: written by npm run bench -- --write-fixture. */
 const FIXTURE = join(ROOT, 'scripts/fixtures/late-game.json');
-const BENCH_FILES = ['bench-bare.html', 'bench-calls.html', 'bench-calls.js'];
+const BENCH_FILES = [
+  'bench-bare.html',
+  'bench-calls.html',
+  'bench-calls.js',
+  'bench-still-language.html',
+  'bench-still-resume.html',
+];
 
 const median = (values) => {
   const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
@@ -53,6 +61,24 @@ async function writeBenchPages() {
     minify: true,
     logLevel: 'warning',
   });
+}
+
+/**
+ * A still copy of what the page shows once ready: its document as it then stands, with no script of the page's own
+ * but the same two packs as the bare page. Timed like the page, it is what the screen's content costs by itself.
+ */
+async function writeStillCopy(browser, url, init, file) {
+  const page = await phonePage(browser, init, { throttle: false });
+  await page.goto(url, { waitUntil: 'load' });
+  await page.waitForFunction(() => window.__readyAt !== undefined, null, { timeout: 30_000 });
+  const html = await page.evaluate(() => `<!doctype html>${document.documentElement.outerHTML}`);
+  await page.context().close();
+  const scripts = PACKS.map((src) => `<script src="${src}"></script>`).join('');
+  const still = html
+    .replace(/<script[\s\S]*?<\/script>/g, '')
+    .replace(/<link rel="(?:expect|preload)"[^>]*>/g, '')
+    .replace('</body>', `${scripts}</body>`);
+  writeFileSync(join(DIST, file), still);
 }
 
 /** The phone's init script: a fake speech bridge, a queued Math.random, an optional saved game, a ready mark. */
@@ -301,21 +327,33 @@ async function main() {
     if (process.argv.includes('--write-fixture'))
       writeFileSync(FIXTURE, `${JSON.stringify(JSON.parse(long.late), null, 1)}\n`);
 
-    const startup = { game: [], bare: [] };
-    const resume = { game: [], bare: [] };
+    await writeStillCopy(browser, base, { ready: 'language' }, 'bench-still-language.html');
+    await writeStillCopy(
+      browser,
+      base,
+      { coldLaunch: false, snapshot: long.late, ready: 'sheet' },
+      'bench-still-resume.html',
+    );
+
+    const startup = { game: [], bare: [], still: [] };
+    const resume = { game: [], bare: [], still: [] };
     const tasks = { start: [], turn: [], spin: [] };
     const calls = [];
     for (let run = 0; run < RUNS; run++) {
       process.stdout.write(`run ${run + 1}/${RUNS}\r`);
-      const order = run % 2 === 0 ? ['game', 'bare'] : ['bare', 'game'];
+      const order = run % 2 === 0 ? ['game', 'bare', 'still'] : ['still', 'bare', 'game'];
       for (const which of order) {
-        const url = which === 'game' ? base : `${base}bench-bare.html`;
-        startup[which].push(await readyTime(browser, url, { ready: which === 'game' ? 'language' : 'bare' }));
+        const url = { game: base, bare: `${base}bench-bare.html` };
+        startup[which].push(
+          await readyTime(browser, url[which] ?? `${base}bench-still-language.html`, {
+            ready: which === 'bare' ? 'bare' : 'language',
+          }),
+        );
         resume[which].push(
-          await readyTime(browser, url, {
+          await readyTime(browser, url[which] ?? `${base}bench-still-resume.html`, {
             coldLaunch: false,
             snapshot: long.late,
-            ready: which === 'game' ? 'sheet' : 'bare',
+            ready: which === 'bare' ? 'bare' : 'sheet',
           }),
         );
       }
@@ -329,7 +367,7 @@ async function main() {
     }
     console.log('');
 
-    const ratio = (figures) => median(figures.game) / median(figures.bare);
+    const ratio = (figures, which = 'game') => median(figures[which]) / median(figures.bare);
     const callFigure = (key) => median(calls.map((c) => c[key]));
     const ms = (v) => `${v.toFixed(0)} ms`;
     rows.push(
@@ -344,6 +382,18 @@ async function main() {
         BUDGETS.resumeRatio,
         ratio(resume),
         `${ms(median(resume.game))} vs ${ms(median(resume.bare))}`,
+      ],
+      [
+        '  the language screen as a still copy, × bare page',
+        null,
+        ratio(startup, 'still'),
+        `${ms(median(startup.still))}: its content alone, no script of the page`,
+      ],
+      [
+        '  the resumed sheet as a still copy, × bare page',
+        null,
+        ratio(resume, 'still'),
+        `${ms(median(resume.still))}: its content alone, no script of the page`,
       ],
       ['longest task: starting an 8-player game, ms', BUDGETS.longTaskMs, median(tasks.start)],
       ['longest task: a full turn, ms', BUDGETS.longTaskMs, median(tasks.turn)],
@@ -380,13 +430,14 @@ async function main() {
   const table = [['Figure', 'Budget', 'Result', '', 'Detail']];
   let failed = 0;
   for (const [figure, budget, result, detail = ''] of rows) {
-    const ok = Number.isFinite(result) && result <= budget;
+    // A row without a budget only informs.
+    const ok = budget === null || (Number.isFinite(result) && result <= budget);
     if (!ok) failed++;
     table.push([
       figure,
-      `≤ ${budget}`,
+      budget === null ? '' : `≤ ${budget}`,
       Number.isFinite(result) ? result.toFixed(2) : 'n/a',
-      ok ? 'ok' : 'MISSED',
+      budget === null ? '' : ok ? 'ok' : 'MISSED',
       detail,
     ]);
   }

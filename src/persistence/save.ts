@@ -67,7 +67,7 @@ export function clearSavedGameState(): void {
   removeFromStore('session', [SESSION_ALIVE_KEY, STORAGE_KEY]);
   removeFromStore('local', [SESSION_ALIVE_KEY, STORAGE_KEY]);
   // An erased game must not come back from the history slot, not even a frame later; an empty slot stays as it is,
-  // since each replacement makes the browser lay the page out.
+  // since no replacement is free.
   if (readHistoryState() !== null) {
     replaceHistoryState(null);
     flushHistoryState();

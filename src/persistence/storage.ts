@@ -35,9 +35,10 @@ export function removeFromStore(name: StoreName, keys: string[]): void {
 }
 
 /**
- * Replacing the history slot makes the browser lay the page out at once, in the middle of whatever drew it. Once
- * deferral is on, a replacement waits until just after the next frame, when the page is laid out anyway; a later
- * replacement takes its place, a read or an address change writes it first, and the page's life events flush it.
+ * Replacing the history slot can make the browser lay the page out at once, in the middle of whatever drew it (its
+ * form filler does so while the page holds a field that was typed into). Once deferral is on, a replacement waits
+ * until just after the next frame, when the page is laid out anyway; a later replacement takes its place, a read or
+ * an address change writes it first, and the page's life events flush it.
  */
 let deferring = false;
 let pending: { value: unknown } | null = null;
