@@ -69,14 +69,19 @@ async function writeBenchPages() {
  */
 async function writeStillCopy(browser, url, init, file) {
   const page = await phonePage(browser, init, { throttle: false });
+  const ready = readyMark(page);
   await page.goto(url, { waitUntil: 'load' });
-  await page.waitForFunction(() => window.__readyAt !== undefined, null, { timeout: 30_000 });
+  await ready;
   const html = await page.evaluate(() => `<!doctype html>${document.documentElement.outerHTML}`);
   await page.context().close();
   const scripts = PACKS.map((src) => `<script src="${src}"></script>`).join('');
+  // Drawn once it is all parsed, as the page is: a long document would otherwise be drawn as it arrives, a frame
+  // per chunk.
+  const wait = '<link rel="expect" href="#still-copy-parsed" blocking="render">';
   const still = html
     .replace(/<script[\s\S]*?<\/script>/g, '')
     .replace(/<link rel="(?:expect|preload)"[^>]*>/g, '')
+    .replace('</head>', `${wait}</head>`)
     .replace('</body>', `${scripts}</body>`);
   writeFileSync(join(DIST, file), still);
 }
@@ -125,7 +130,14 @@ function phoneInit({ coldLaunch, snapshot, ready, keepSpoken }) {
   const mark = () => {
     if (marked || !isReady()) return;
     marked = true;
-    requestAnimationFrame(() => setTimeout(() => (w.__readyAt = performance.now())));
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        w.__readyAt = performance.now();
+        // Told by a console line, not read by Playwright's evaluation in the page: the first evaluation injects its
+        // own large script, a task of about 80 ms at 4 ×, that would fall inside the time measured.
+        console.debug(`bench:ready ${w.__readyAt}`);
+      }),
+    );
   };
   new MutationObserver(mark).observe(document, {
     subtree: true,
@@ -149,11 +161,24 @@ async function phonePage(browser, init, { throttle = true } = {}) {
   return page;
 }
 
+/** The page's ready mark, from its console line: nothing of Playwright's runs in the page meanwhile. */
+function readyMark(page, timeout = 30_000) {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('the page never became ready')), timeout);
+    page.on('console', (message) => {
+      const [tag, at] = message.text().split(' ');
+      if (tag !== 'bench:ready') return;
+      clearTimeout(timer);
+      resolve(Number(at));
+    });
+  });
+}
+
 async function readyTime(browser, url, init) {
   const page = await phonePage(browser, init);
+  const ready = readyMark(page);
   await page.goto(url, { waitUntil: 'load' });
-  await page.waitForFunction(() => window.__readyAt !== undefined, null, { timeout: 30_000 });
-  const ms = await page.evaluate(() => window.__readyAt);
+  const ms = await ready;
   await page.context().close();
   return ms;
 }
