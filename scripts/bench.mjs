@@ -429,6 +429,7 @@ async function main() {
         median(calls.map((c) => c.saveRatio)),
         `${callFigure('saveUs').toFixed(0)} µs vs ${callFigure('stringifyUs').toFixed(0)} µs`,
       ],
+      ["  the saved-game rules' writes alone, × JSON.stringify", null, median(calls.map((c) => c.writesRatio))],
       ['Hebrew t with its speech step, µs', BUDGETS.hebrewTUs, callFigure('hebrewTUs')],
       ['speech text of a composed text missing the cache, µs', BUDGETS.speechMissUs, callFigure('speechMissUs')],
       [

@@ -15,6 +15,11 @@ export interface CallFigures {
   stringifyUs: number;
   /** The median of the two taken round by round. */
   saveRatio: number;
+  /**
+   * What the saved-game rules write at each save, alone (the text made once, both stores, the history slot), against
+   * JSON.stringify, round by round: what a save costs before any work of the game's own.
+   */
+  writesRatio: number;
   /** Hebrew t with its speech step, µs per call. */
   hebrewTUs: number;
   /** The speech text of a composed text that misses the rendered-speech cache, µs per call. */
@@ -76,19 +81,34 @@ export function measureCalls(scale = 1): CallFigures {
   const ms = 25 * scale;
   const snapshot = buildSnapshot();
   // Each save holds a changed game, so that each writes the stores and the history slot, as in the running page.
-  // Saves and stringify take turns, round by round, so that a busy machine slows both alike.
+  // Saves, stringify and the bare writes take turns, round by round, so that a busy machine slows them alike.
   const rotation = state.wheelRotation;
   let n = 0;
   const save = () => {
     state.wheelRotation = rotation + ++n;
     saveGameState();
   };
-  const pairs = Array.from({ length: 7 }, () => [perCall(save, ms, 1), perCall(() => JSON.stringify(snapshot), ms, 1)]);
+  const writes = () => {
+    snapshot.wheelRotation = rotation + ++n;
+    const text = JSON.stringify(snapshot);
+    for (const store of [sessionStorage, localStorage]) {
+      store.setItem(SESSION_ALIVE_KEY, '1');
+      store.setItem(STORAGE_KEY, text);
+    }
+    history.replaceState({ [SESSION_ALIVE_KEY]: true, gameState: snapshot }, '');
+  };
+  const stringify = () => JSON.stringify(snapshot);
+  const rounds = Array.from({ length: 7 }, () => [
+    perCall(save, ms, 1),
+    perCall(stringify, ms, 1),
+    perCall(writes, ms, 1),
+  ]);
 
   state.wheelRotation = rotation;
-  const saveUs = median(pairs.map(([s]) => s ?? 0));
-  const stringifyUs = median(pairs.map(([, j]) => j ?? 0));
-  const saveRatio = median(pairs.map(([s, j]) => (s ?? 0) / (j ?? 1)));
+  const saveUs = median(rounds.map(([s]) => s ?? 0));
+  const stringifyUs = median(rounds.map(([, j]) => j ?? 0));
+  const saveRatio = median(rounds.map(([s, j]) => (s ?? 0) / (j ?? 1)));
+  const writesRatio = median(rounds.map(([, j, w]) => (w ?? 0) / (j ?? 1)));
   const names = state.players.map((p) => p.name);
   const cards = Array.from({ length: 40 }, (_, i) => getCardText('all', `all_${String(i + 1).padStart(3, '0')}`));
   // Three calls of t per round: a turn announcement, a card's title, a card announced with its title and text.
@@ -100,5 +120,5 @@ export function measureCalls(scale = 1): CallFigures {
   const composed = composedTexts();
   for (const text of composed) hebrewRenderedSpeech.delete(text);
   const speechMissUs = perCall((i) => getHebrewSpeechText(composed[i % composed.length] ?? ''), ms);
-  return { saveUs, stringifyUs, saveRatio, hebrewTUs, speechMissUs };
+  return { saveUs, stringifyUs, saveRatio, writesRatio, hebrewTUs, speechMissUs };
 }
