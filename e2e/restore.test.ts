@@ -34,13 +34,15 @@ describe('a killed page comes back where it stood', () => {
     expect(pageErrors(page)).toEqual([]);
   });
 
-  it('is on screen from the first frame: the language screen is never drawn while the game comes back', async () => {
+  it('is on screen from the first frame, the page behind its sheet out of reach: the language screen is never drawn', async () => {
     const page = await newGamePage(game.browser);
     await page.addInitScript(() => {
       requestAnimationFrame(() => {
-        (window as unknown as { __firstFrame: string[] }).__firstFrame = ['screenLanguage', 'screenGame'].filter(
+        const shown = ['screenLanguage', 'screenGame'].filter(
           (id) => !document.getElementById(id)?.classList.contains('hidden'),
         );
+        if (document.getElementById('app')?.hasAttribute('inert')) shown.push('inert');
+        (window as unknown as { __firstFrame: string[] }).__firstFrame = shown;
       });
     });
     await startGame(page, game.url, 'he', ['דנה', 'עומר']);
@@ -48,6 +50,7 @@ describe('a killed page comes back where it stood', () => {
     await reload(page);
     expect(await page.evaluate(() => (window as unknown as { __firstFrame: string[] }).__firstFrame)).toEqual([
       'screenGame',
+      'inert',
     ]);
     expect(await page.locator('#modalHost .sheet').isVisible()).toBe(true);
   });

@@ -19,6 +19,13 @@ function afterPaint(fn: () => void): void {
   requestAnimationFrame(() => setTimeout(fn, 0));
 }
 
+/** Whether the page has drawn a frame since this script came in: before that, nothing is laid out or styled. */
+let framesBegun = typeof requestAnimationFrame !== 'function';
+if (!framesBegun)
+  requestAnimationFrame(() => {
+    framesBegun = true;
+  });
+
 /** Nothing behind an open sheet can be reached, by a tap or by the keyboard; with no sheet, everything can. */
 export function markBehindSheet(): void {
   // Unchanged when already so: the attribute is then not written again.
@@ -95,6 +102,9 @@ export function focusOpenedSheet(sheet: HTMLElement, confirmation: boolean): voi
     document.addEventListener('keydown', trapTab);
     trapInstalled = true;
   }
+  // A sheet drawn before the page's first frame (a resumed one) marks the page behind it at once: the first frame
+  // styles the page with the mark, where marking it later would style all of it a second time.
+  if (!framesBegun) markBehindSheet();
   // The backdrop takes every tap from the first frame; the keyboard's focus follows once the sheet is painted.
   afterPaint(() => {
     if (openSheet() !== sheet) return;
