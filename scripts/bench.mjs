@@ -68,10 +68,7 @@ async function writeBenchPages() {
  * but the same two packs as the bare page. Timed like the page, it is what the screen's content costs by itself.
  */
 async function writeStillCopy(browser, url, init, file) {
-  const page = await phonePage(browser, init, { throttle: false });
-  const ready = readyMark(page);
-  await page.goto(url, { waitUntil: 'load' });
-  await ready;
+  const { page } = await openReady(browser, url, init, { throttle: false });
   const html = await page.evaluate(() => `<!doctype html>${document.documentElement.outerHTML}`);
   await page.context().close();
   const scripts = PACKS.map((src) => `<script src="${src}"></script>`).join('');
@@ -174,11 +171,16 @@ function readyMark(page, timeout = 30_000) {
   });
 }
 
-async function readyTime(browser, url, init) {
-  const page = await phonePage(browser, init);
+/** The phone page at url, once its ready mark came: the page and the mark's time. */
+async function openReady(browser, url, init, options) {
+  const page = await phonePage(browser, init, options);
   const ready = readyMark(page);
   await page.goto(url, { waitUntil: 'load' });
-  const ms = await ready;
+  return { page, ms: await ready };
+}
+
+async function readyTime(browser, url, init) {
+  const { page, ms } = await openReady(browser, url, init);
   await page.context().close();
   return ms;
 }
@@ -364,21 +366,19 @@ async function main() {
     const resume = { game: [], bare: [], still: [] };
     const tasks = { start: [], turn: [], spin: [] };
     const calls = [];
+    const startupUrl = { game: base, bare: `${base}bench-bare.html`, still: `${base}bench-still-language.html` };
+    const resumeUrl = { ...startupUrl, still: `${base}bench-still-resume.html` };
     for (let run = 0; run < RUNS; run++) {
       process.stdout.write(`run ${run + 1}/${RUNS}\r`);
       const order = run % 2 === 0 ? ['game', 'bare', 'still'] : ['still', 'bare', 'game'];
       for (const which of order) {
-        const url = { game: base, bare: `${base}bench-bare.html` };
-        startup[which].push(
-          await readyTime(browser, url[which] ?? `${base}bench-still-language.html`, {
-            ready: which === 'bare' ? 'bare' : 'language',
-          }),
-        );
+        const bare = which === 'bare';
+        startup[which].push(await readyTime(browser, startupUrl[which], { ready: bare ? 'bare' : 'language' }));
         resume[which].push(
-          await readyTime(browser, url[which] ?? `${base}bench-still-resume.html`, {
+          await readyTime(browser, resumeUrl[which], {
             coldLaunch: false,
             snapshot: long.late,
-            ready: which === 'bare' ? 'bare' : 'sheet',
+            ready: bare ? 'bare' : 'sheet',
           }),
         );
       }

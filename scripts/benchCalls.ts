@@ -5,6 +5,7 @@ import { t } from '../src/content/translate';
 import { restoreSavedGameState } from '../src/persistence/launch';
 import { saveGameState } from '../src/persistence/save';
 import { buildSnapshot, SESSION_ALIVE_KEY, STORAGE_KEY } from '../src/persistence/snapshot';
+import { replaceHistoryState, writeStore } from '../src/persistence/storage';
 import { state } from '../src/rules/state';
 import { getHebrewSpeechText, hebrewRenderedSpeech } from '../src/voice/hebrewSpeech';
 
@@ -90,12 +91,13 @@ export function measureCalls(scale = 1): CallFigures {
   };
   const writes = () => {
     snapshot.wheelRotation = rotation + ++n;
-    const text = JSON.stringify(snapshot);
-    for (const store of [sessionStorage, localStorage]) {
-      store.setItem(SESSION_ALIVE_KEY, '1');
-      store.setItem(STORAGE_KEY, text);
-    }
-    history.replaceState({ [SESSION_ALIVE_KEY]: true, gameState: snapshot }, '');
+    const pairs: [string, string][] = [
+      [SESSION_ALIVE_KEY, '1'],
+      [STORAGE_KEY, JSON.stringify(snapshot)],
+    ];
+    writeStore('session', pairs);
+    writeStore('local', pairs);
+    replaceHistoryState({ [SESSION_ALIVE_KEY]: true, gameState: snapshot });
   };
   const stringify = () => JSON.stringify(snapshot);
   const rounds = Array.from({ length: 7 }, () => [

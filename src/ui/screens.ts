@@ -66,7 +66,7 @@ function genderSelect(i: number, gender: Gender): HTMLSelectElement {
 /**
  * Takes the setup's fields out of the page while a game is played. Once a name was typed, the browser's form filler
  * checks every field of the page at each replacement of the history slot, laying the whole page out to see whether
- * they are still visible: with the fields gone, a save costs a tenth as much.
+ * they are still visible: with the fields gone, a replacement costs a tenth as much.
  */
 export function dropEditors(): void {
   byId('playersEditor')?.replaceChildren();
